@@ -1,0 +1,15 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb } from '../../scripts/build-web.mjs';
+
+/**
+ * One web build per run of the journeys (its own folder, so runs side by side do not clash),
+ * talking to the service on its own origin. The workers find it in E2E_WEB_DIR.
+ */
+export default async function globalSetup() {
+  const dir = path.resolve(__dirname, `../../test-results/web-build-${process.pid}`);
+  process.env.E2E_WEB_DIR = dir;
+  buildWeb(dir, { EXPO_PUBLIC_API_URL: '/api/' });
+  return () => rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,49 @@
+// npm start: builds the web app, runs the local service serving it beside /api/, and runs
+// Expo's development server for phones (Expo Go). Set START_WEB_ONLY=1 to skip the latter.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+import { expoEnv } from './expo-env.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.SERVICE_PORT ?? '4000';
+const host = process.env.SERVICE_HOST ?? '127.0.0.1';
+
+// The web build is served by the service itself, so it reaches the service on its own origin.
+buildWeb('dist', { EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? '/api/' });
+
+const children = [];
+function run(command, args, env) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
+  ...process.env,
+  SERVICE_HOST: host,
+  SERVICE_PORT: port,
+  SERVICE_WEB_DIR: process.env.SERVICE_WEB_DIR ?? path.join(root, 'dist'),
+  SERVICE_DEV_OUTBOX: process.env.SERVICE_DEV_OUTBOX ?? '1',
+});
+console.log(`Web app: http://${host}:${port}/   Mail outbox: http://${host}:${port}/dev/outbox?to=ADDRESS`);
+
+if (process.env.START_WEB_ONLY !== '1') {
+  run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost'],
+    expoEnv({ EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api/` }),
+  );
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  });
+}

@@ -1,0 +1,14 @@
+import { Path, Rect, Svg } from 'react-native-svg';
+
+import { diaperPath, heartPath, markBox, markColors, viewBoxOf, waistband } from './mark';
+
+export function Logo({ height }: { height: number }) {
+  const width = (height * markBox.width) / markBox.height;
+  return (
+    <Svg width={width} height={height} viewBox={viewBoxOf(markBox)}>
+      <Path d={heartPath} fill={markColors.primary} />
+      <Path d={diaperPath} fill={markColors.light} />
+      <Rect {...waistband} fill={markColors.accent} />
+    </Svg>
+  );
+}

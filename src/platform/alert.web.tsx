@@ -1,0 +1,92 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from './alert-types';
+
+export type { AlertButton };
+
+type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
+
+// The browser's platform alert does nothing, so alerts queue here and AlertHost draws the first.
+let queue: readonly ShownAlert[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly ShownAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }];
+  setQueue([...queue, { title, message, buttons: shown }]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    setQueue(queue.slice(1));
+    button.onPress?.();
+  };
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel ?? current.buttons[0])}>
+      <View style={alertStyles.backdrop}>
+        <View style={alertStyles.card} role="alertdialog" aria-label={current.title}>
+          <Text style={alertStyles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={alertStyles.message}>{current.message}</Text> : null}
+          <View style={alertStyles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => press(button)}
+                style={alertStyles.button}
+              >
+                <Text style={[alertStyles.buttonText, button.style === 'destructive' && alertStyles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const alertStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0, 0.25)',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 420,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#1c1c1c' },
+  message: { fontSize: 16, marginBottom: 16, color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
+  buttonText: { fontSize: 16, color: '#1c3c4c', fontWeight: 'bold' },
+  destructive: { color: '#d9376e' },
+});

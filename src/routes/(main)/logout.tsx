@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+
+export default function Logout() {
+  return <RoutePlaceholder name="Logout" />;
+}

@@ -1,0 +1,64 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { AuthProvider } from '@/components/AuthProvider';
+import { modalGroupOptions, rootStackOptions } from '@/components/navigation-options';
+import { RouteTreeReady } from '@/components/RouteTreeReady';
+import { UpdateGate } from '@/components/UpdateGate';
+import { I18nContextProvider } from '@/i18n/I18nContextProvider';
+import { AlertHost } from '@/platform/alert';
+import { configureAppStore } from '@/service/store';
+
+// Once per run, before anything is drawn.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const store = configureAppStore();
+
+const fonts = {
+  Futura: require('../../assets/fonts/Futura.ttf'),
+  FuturaBold: require('../../assets/fonts/FuturaBold.ttf'),
+  Belinda: require('../../assets/fonts/Belinda.ttf'),
+};
+
+const hidden = { headerShown: false };
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  // A font that cannot be loaded falls back to the platform's face rather than blocking the app.
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontError) console.error('Error loading fonts:', fontError);
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, fontError]);
+
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Provider store={store}>
+        <AuthProvider>
+          <I18nContextProvider>
+            <UpdateGate>
+              <Stack screenOptions={rootStackOptions}>
+                <Stack.Screen name="index" options={hidden} />
+                <Stack.Screen name="main-home" options={hidden} />
+                <Stack.Screen name="(main)" options={hidden} />
+                <Stack.Screen name="admin" options={hidden} />
+                <Stack.Screen name="event" options={modalGroupOptions('Pick Up', true)} />
+                <Stack.Screen name="inventory" options={modalGroupOptions('Inventory', true)} />
+                <Stack.Screen name="child" options={modalGroupOptions('Edit Child', true)} />
+                <Stack.Screen name="pickup" options={modalGroupOptions('Pickup Details', false)} />
+              </Stack>
+              <RouteTreeReady />
+            </UpdateGate>
+            <AlertHost />
+          </I18nContextProvider>
+        </AuthProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+import { sectionStackOptions } from '@/components/navigation-options';
+
+export default function QrCodeLayout() {
+  return <Stack screenOptions={sectionStackOptions} />;
+}

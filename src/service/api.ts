@@ -1,0 +1,95 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { createBaseQueryWithReauth, type CacheHooks } from './base-query';
+
+export const tagTypes = [
+  'UserProfile',
+  'CurrentProject',
+  'ProjectUser',
+  'Project',
+  'ProjectAccountData',
+  'TenantUser',
+  'LocationSettings',
+  'Location',
+  'Internationalization',
+  'LoginStatus',
+  'Inventory',
+  'Item',
+] as const;
+
+export type TagType = (typeof tagTypes)[number];
+
+type ForcedQuery = {
+  initiate: (arg: undefined, options: { forceRefetch: boolean; subscribe: boolean }) => never;
+};
+
+const cacheHooks: CacheHooks = {
+  resetCache: () => emptySplitApi.util.resetApiState(),
+  refetchUserProfile: (dispatch) => {
+    // Injected by the authentication group, so it is looked up when a refresh needs it.
+    const endpoints = emptySplitApi.endpoints as Record<string, ForcedQuery | undefined>;
+    const userProfile = endpoints.userProfile;
+    if (userProfile) dispatch(userProfile.initiate(undefined, { forceRefetch: true, subscribe: false }));
+  },
+};
+
+/** The one response cache; every endpoint group injects its operations into it. */
+export const emptySplitApi = createApi({
+  reducerPath: 'api',
+  baseQuery: createBaseQueryWithReauth(cacheHooks),
+  tagTypes,
+  endpoints: () => ({}),
+});
+
+/** Tags of a list read: one per record, then the LIST tag. */
+export function providesTagsList<T extends TagType>(
+  type: T,
+  records: readonly { id?: string | number }[] | undefined | null,
+): ({ type: T; id: string | number } | { type: T; id: 'LIST' })[] {
+  if (!Array.isArray(records)) return [{ type, id: 'LIST' }];
+  return [
+    ...records.flatMap((record) => (record?.id === undefined ? [] : [{ type, id: record.id }])),
+    { type, id: 'LIST' as const },
+  ];
+}
+
+type PatchableApi = {
+  util: {
+    updateQueryData: (
+      endpointName: never,
+      arg: never,
+      recipe: (draft: unknown) => void,
+    ) => (dispatch: never) => { undo: () => void };
+  };
+};
+
+type UpdateLifecycle = {
+  dispatch: (action: never) => unknown;
+  queryFulfilled: Promise<unknown>;
+};
+
+/**
+ * Start step of an update: merge the argument's fields (all but `id`) into the cached record of
+ * `queryName` for that id at once, and undo exactly that patch if the update fails.
+ */
+export async function queryStarted<Arg extends { id: string | number }>(
+  arg: Arg,
+  { dispatch, queryFulfilled }: UpdateLifecycle,
+  queryName: string,
+): Promise<void> {
+  const { id, ...fields } = arg;
+  const patch = dispatch(
+    (emptySplitApi as unknown as PatchableApi).util.updateQueryData(
+      queryName as never,
+      id as never,
+      (draft) => {
+        if (draft !== null && typeof draft === 'object') Object.assign(draft, fields);
+      },
+    ) as never,
+  ) as { undo: () => void };
+  try {
+    await queryFulfilled;
+  } catch {
+    patch.undo();
+  }
+}

@@ -1,0 +1,177 @@
+import { startService, type TestService } from '../../test/support/service';
+
+import { emptySplitApi, queryStarted } from './api';
+import { authenticationApi } from './authentication';
+import { prepareAuthHeaders, SESSION_EXPIRED_MESSAGE } from './base-query';
+import * as navigation from './navigation';
+import { PROJECT_ID, tokenReceived } from './session';
+import { configureAppStore } from './store';
+
+// Reads of any path, so that tests can send several distinct requests at once.
+const probeApi = emptySplitApi.injectEndpoints({
+  endpoints: (build) => ({
+    probe: build.query<unknown, string>({ query: (path) => path }),
+    probeLocation: build.query<Record<string, unknown>, string>({ query: (id) => `location/${id}` }),
+    probeUpdateLocation: build.mutation<unknown, { id: string; name: string }>({
+      query: ({ id, ...body }) => ({ url: `location/update/${id}`, method: 'PUT', body }),
+      onQueryStarted: (arg, lifecycle) =>
+        queryStarted(arg, lifecycle as never, 'probeLocation'),
+    }),
+    probeCreateLocation: build.mutation<{ id: string }, Record<string, unknown>>({
+      query: (body) => ({ url: 'location/create', method: 'POST', body }),
+    }),
+  }),
+});
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+
+const replaceRoute = jest.spyOn(navigation, 'replaceRoute').mockImplementation(() => undefined);
+beforeEach(async () => {
+  replaceRoute.mockClear();
+  await service.clearFaults();
+});
+
+async function signedInStore() {
+  const store = configureAppStore();
+  const answer = await store.dispatch(
+    authenticationApi.endpoints.login.initiate({
+      username: service.ownerEmail,
+      password: service.ownerPassword,
+      project: PROJECT_ID,
+    }),
+  );
+  if (!('data' in answer) || !answer.data) throw new Error('sign-in failed');
+  store.dispatch(tokenReceived(answer.data.token));
+  await service.clearRequests();
+  return store;
+}
+
+const probe = (store: ReturnType<typeof configureAppStore>, path: string) =>
+  store.dispatch(probeApi.endpoints.probe.initiate(path, { forceRefetch: true }));
+
+const countOf = (requests: { path: string }[], path: string) =>
+  requests.filter((request) => request.path === path).length;
+
+describe('refresh on 401', () => {
+  it('refreshes once for three concurrent 401s, retries each once and re-reads the profile once', async () => {
+    const store = await signedInStore();
+    const oldToken = store.getState().authentication.token;
+    await service.expireSessions();
+
+    const paths = ['location/list', 'item/list', 'project/users/list'];
+    const results = await Promise.all(paths.map((path) => probe(store, path)));
+
+    expect(results.map((result) => result.isSuccess)).toEqual([true, true, true]);
+    expect(store.getState().authentication.token).not.toEqual(oldToken);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const requests = await service.requests();
+    expect(countOf(requests, 'auth/refresh-token')).toBe(1);
+    for (const path of paths) expect(countOf(requests, path)).toBe(2);
+    expect(countOf(requests, 'auth/user-profile-authorized')).toBe(1);
+  });
+
+  it('returns a second 401 after a refresh instead of retrying again', async () => {
+    const store = await signedInStore();
+    await service.fault({ path: 'item/list', status: 401, body: { message: 'expired' }, times: 2 });
+
+    const result = await probe(store, 'item/list');
+
+    expect(result.error).toMatchObject({ status: 401, data: { message: 'expired' } });
+    const requests = await service.requests();
+    expect(countOf(requests, 'item/list')).toBe(2);
+    expect(countOf(requests, 'auth/refresh-token')).toBe(1);
+  });
+
+  it.each(['auth/logged-in', 'auth/refresh-token'])('passes a 401 of %s through unchanged', async (path) => {
+    const store = await signedInStore();
+    await service.fault({ path, status: 401, body: { message: 'no' } });
+
+    const result = await probe(store, path);
+
+    expect(result.error).toMatchObject({ status: 401, data: { message: 'no' } });
+    expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(path === 'auth/refresh-token' ? 1 : 0);
+  });
+});
+
+describe('failed refresh', () => {
+  it('ends the session once for five waiters, and again only after the guard has passed', async () => {
+    const now = jest.spyOn(Date, 'now');
+    const start = Date.now();
+    try {
+      const store = await signedInStore();
+      await probe(store, 'location/list');
+      await service.fault({ path: 'auth/refresh-token', status: 401, body: { message: 'gone' }, times: 100 });
+      await service.expireSessions();
+
+      now.mockReturnValue(start);
+      const results = await Promise.all(
+        ['location/list', 'item/list', 'item/inventory/list', 'project/users/list', 'auth/user-profile-authorized'].map(
+          (path) => probe(store, path),
+        ),
+      );
+      for (const result of results) expect(result.error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+      expect(replaceRoute).toHaveBeenCalledTimes(1);
+      expect(replaceRoute).toHaveBeenCalledWith('/');
+      expect(store.getState().authentication.token).toBeUndefined();
+      expect(Object.keys(store.getState().api.queries)).toEqual(
+        expect.not.arrayContaining(['probe("location/list")']),
+      );
+
+      const expireAgain = async (at: number) => {
+        now.mockReturnValue(at);
+        return probe(store, 'location/list');
+      };
+      expect((await expireAgain(start + 1000)).error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+      expect(replaceRoute).toHaveBeenCalledTimes(1);
+      await expireAgain(start + 3000);
+      expect(replaceRoute).toHaveBeenCalledTimes(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+describe('headers', () => {
+  it('sends no Authorization without a token, and the bearer token once there is one', async () => {
+    const store = configureAppStore();
+    await service.clearRequests();
+    await probe(store, 'localization/internationalization/list');
+    store.dispatch(tokenReceived('abc'));
+    await probe(store, 'localization/internationalization/list');
+
+    const requests = await service.requests();
+    expect(requests.map((request) => request.hasAuthorization)).toEqual([false, true]);
+  });
+
+  it.each([
+    [undefined, null],
+    ['t1', 'Bearer t1'],
+  ])('prepareAuthHeaders with token %p sets Authorization %p', (token, expected) => {
+    expect(prepareAuthHeaders(new Headers(), token).get('Authorization')).toBe(expected);
+  });
+});
+
+describe('optimistic update', () => {
+  it('patches the cached record at once and restores it exactly when the update fails', async () => {
+    const store = await signedInStore();
+    const created = await store.dispatch(
+      probeApi.endpoints.probeCreateLocation.initiate({ name: 'Library', address: { city: 'Reno' } }),
+    );
+    const id = (created as { data: { id: string } }).data.id;
+    const subscription = store.dispatch(probeApi.endpoints.probeLocation.initiate(id));
+    await subscription;
+    const before = probeApi.endpoints.probeLocation.select(id)(store.getState()).data;
+
+    await service.fault({ path: `location/update/${id}`, status: 500, body: { message: 'down' }, delayMs: 200 });
+    const update = store.dispatch(probeApi.endpoints.probeUpdateLocation.initiate({ id, name: 'Changed' }));
+    expect(probeApi.endpoints.probeLocation.select(id)(store.getState()).data).toMatchObject({ name: 'Changed' });
+    await update;
+
+    expect(probeApi.endpoints.probeLocation.select(id)(store.getState()).data).toEqual(before);
+    subscription.unsubscribe();
+  });
+});

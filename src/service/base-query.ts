@@ -1,0 +1,100 @@
+import type { BaseQueryFn, FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query';
+import { fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import { installedAppVersion } from '@/platform/app-version';
+import { appSettings } from '@/constants/settings';
+
+import { replaceRoute } from './navigation';
+import { logout, tokenReceived, type AuthenticationState } from './session';
+
+/** A desk on a poor network gets an error it can report instead of a spinner that never ends. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const SIGN_OUT_GUARD_MS = 2000;
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+
+export type RequestArgs = string | FetchArgs;
+export type RequestError = FetchBaseQueryError;
+
+type StateWithToken = { authentication: AuthenticationState };
+
+export function prepareAuthHeaders(headers: Headers, token: string | undefined): Headers {
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  const version = installedAppVersion();
+  if (version) headers.set('X-App-Version', version);
+  return headers;
+}
+
+function createFetchQuery(baseUrl: string) {
+  return fetchBaseQuery({
+    baseUrl,
+    credentials: 'include',
+    timeout: REQUEST_TIMEOUT_MS,
+    prepareHeaders: (headers, { getState }) =>
+      prepareAuthHeaders(headers, (getState() as StateWithToken).authentication.token),
+  });
+}
+
+let fetchQuery: { baseUrl: string; send: ReturnType<typeof createFetchQuery> } | undefined;
+
+/** One request to the service, answered as a result value (data or error), never thrown. */
+export const baseQuery: ReturnType<typeof createFetchQuery> = (args, api, extraOptions) => {
+  const { apiUrl } = appSettings();
+  if (fetchQuery?.baseUrl !== apiUrl) fetchQuery = { baseUrl: apiUrl, send: createFetchQuery(apiUrl) };
+  return fetchQuery.send(args, api, extraOptions);
+};
+
+/** What the pipeline does to the cache; given by the cache itself, which is built on this pipeline. */
+export type CacheHooks = {
+  resetCache: () => { type: string };
+  refetchUserProfile: (dispatch: (action: never) => unknown) => void;
+};
+
+const excludedPaths = ['auth/refresh-token', 'auth/logged-in'];
+
+function pathOf(args: RequestArgs): string {
+  return (typeof args === 'string' ? args : args.url) ?? '';
+}
+
+type RefreshResult = Awaited<ReturnType<typeof baseQuery>>;
+
+/** The 401 handling: one shared refresh for every waiting request, one retry each. */
+export function createBaseQueryWithReauth(hooks: CacheHooks) {
+  let sharedRefresh: Promise<RefreshResult> | undefined;
+  let guardUntil = 0;
+
+  const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError> = async (
+    args,
+    api,
+    extraOptions,
+  ) => {
+    const result = await baseQuery(args, api, extraOptions);
+    if (result.error?.status !== 401) return result;
+    const path = pathOf(args);
+    if (excludedPaths.some((excluded) => path.includes(excluded))) return result;
+
+    let startedRefresh = false;
+    if (!sharedRefresh) {
+      sharedRefresh = Promise.resolve(baseQuery('/auth/refresh-token', api, extraOptions));
+      startedRefresh = true;
+    }
+    const refresh = await sharedRefresh;
+
+    if (!refresh.data) {
+      sharedRefresh = undefined;
+      if (Date.now() >= guardUntil) {
+        guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
+        api.dispatch(logout());
+        api.dispatch(hooks.resetCache());
+        replaceRoute('/');
+      }
+      return { error: { status: 401, data: SESSION_EXPIRED_MESSAGE } };
+    }
+
+    const token = (refresh.data as { message?: unknown }).message;
+    api.dispatch(tokenReceived(typeof token === 'string' ? token : undefined));
+    if (startedRefresh) hooks.refetchUserProfile(api.dispatch as (action: never) => unknown);
+    sharedRefresh = undefined;
+    return baseQuery(args, api, extraOptions);
+  };
+  return baseQueryWithReauth;
+}
