@@ -4,7 +4,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const folder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/seed/translations');
+const folder = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../server/seed/translations',
+);
 const [key, english, spanish] = process.argv.slice(2);
 if (!key || !english || !spanish) {
   console.error('usage: node scripts/add-translation.mjs KEY "English text" "Texto en español"');
@@ -18,6 +21,10 @@ for (const [file, text] of [
   const target = path.join(folder, file);
   const texts = JSON.parse(readFileSync(target, 'utf8'));
   texts[key] = text;
-  const sorted = Object.fromEntries(Object.keys(texts).sort().map((name) => [name, texts[name]]));
+  const sorted = Object.fromEntries(
+    Object.keys(texts)
+      .sort()
+      .map((name) => [name, texts[name]]),
+  );
   writeFileSync(target, `${JSON.stringify(sorted, null, 2)}\n`);
 }

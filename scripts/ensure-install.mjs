@@ -18,7 +18,10 @@ if (installed !== lockHash) {
   const command = existsSync(lockFile) ? 'ci' : 'install';
   console.log(`Installing packages (npm ${command})...`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, [command, '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(npm, [command, '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
   writeFileSync(stampFile, `${lockHash}\n`);
 }

@@ -19,7 +19,8 @@ function run(command, args, env) {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
   children.push(child);
   child.on('exit', (code) => {
-    for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    for (const other of children)
+      if (other !== child && other.exitCode === null) other.kill('SIGTERM');
     process.exit(code ?? 0);
   });
   return child;
@@ -32,13 +33,17 @@ run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
   SERVICE_WEB_DIR: process.env.SERVICE_WEB_DIR ?? path.join(root, 'dist'),
   SERVICE_DEV_OUTBOX: process.env.SERVICE_DEV_OUTBOX ?? '1',
 });
-console.log(`Web app: http://${host}:${port}/   Mail outbox: http://${host}:${port}/dev/outbox?to=ADDRESS`);
+console.log(
+  `Web app: http://${host}:${port}/   Mail outbox: http://${host}:${port}/dev/outbox?to=ADDRESS`,
+);
 
 if (process.env.START_WEB_ONLY !== '1') {
   run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost'],
-    expoEnv({ EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api/` }),
+    expoEnv({
+      EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api/`,
+    }),
   );
 }
 

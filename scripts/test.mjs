@@ -1,7 +1,7 @@
 // npm test: typecheck, lint, format check, the service's tests, the screen and unit tests, and the
 // browser journeys. Browser journeys always run under CI=true; elsewhere when a Chromium is found.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,19 +37,26 @@ results.push(await run('typecheck', bin('tsc'), ['--noEmit']));
 results.push(await run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 results.push(await run('format', bin('prettier'), ['--check', '.']));
 
+// Node 20's test runner takes no glob patterns: list the service's test files here.
+const serviceTests = readdirSync(path.join(root, 'server'), { recursive: true })
+  .filter((file) => String(file).endsWith('.test.ts') && !String(file).startsWith('data'))
+  .map((file) => path.join('server', String(file)))
+  .sort();
 const service = await run('service tests', process.execPath, [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
-  'server/**/*.test.ts',
+  ...serviceTests,
 ]);
 results.push(service);
 counts.passed += Number(/[#ℹ] pass (\d+)/.exec(service.output)?.[1] ?? 0);
 counts.failed += Number(/[#ℹ] fail (\d+)/.exec(service.output)?.[1] ?? 0);
 
 const jestReport = path.join(reports, 'jest.json');
-results.push(await run('screen and unit tests', bin('jest'), ['--json', `--outputFile=${jestReport}`]));
+results.push(
+  await run('screen and unit tests', bin('jest'), ['--json', `--outputFile=${jestReport}`]),
+);
 if (existsSync(jestReport)) {
   const report = JSON.parse(readFileSync(jestReport, 'utf8'));
   counts.passed += report.numPassedTests;
@@ -59,10 +66,14 @@ if (existsSync(jestReport)) {
 
 const chromium = findChromium();
 if (!chromium && process.env.CI === 'true') {
-  console.error('\nCI=true but no Chromium was found (PATH or CHROMIUM_PATH): the browser tests must run.');
+  console.error(
+    '\nCI=true but no Chromium was found (PATH or CHROMIUM_PATH): the browser tests must run.',
+  );
   results.push({ label: 'browser tests', ok: false });
 } else if (!chromium) {
-  console.log('\n!!!!!!!! SKIPPED: browser tests (no Chromium on PATH; set CHROMIUM_PATH) !!!!!!!!');
+  console.log(
+    '\n!!!!!!!! SKIPPED: browser tests (no Chromium on PATH; set CHROMIUM_PATH) !!!!!!!!',
+  );
 } else {
   const playwrightReport = path.join(reports, 'playwright.json');
   results.push(

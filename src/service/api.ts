@@ -29,7 +29,8 @@ const cacheHooks: CacheHooks = {
     // Injected by the authentication group, so it is looked up when a refresh needs it.
     const endpoints = emptySplitApi.endpoints as Record<string, ForcedQuery | undefined>;
     const userProfile = endpoints.userProfile;
-    if (userProfile) dispatch(userProfile.initiate(undefined, { forceRefetch: true, subscribe: false }));
+    if (userProfile)
+      dispatch(userProfile.initiate(undefined, { forceRefetch: true, subscribe: false }));
   },
 };
 

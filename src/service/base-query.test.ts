@@ -11,11 +11,14 @@ import { configureAppStore } from './store';
 const probeApi = emptySplitApi.injectEndpoints({
   endpoints: (build) => ({
     probe: build.query<unknown, string>({ query: (path) => path }),
-    probeLocation: build.query<Record<string, unknown>, string>({ query: (id) => `location/${id}` }),
+    // A write is not dropped by a cache reset, so its caller always sees the pipeline's result.
+    probeSend: build.mutation<unknown, string>({ query: (path) => path }),
+    probeLocation: build.query<Record<string, unknown>, string>({
+      query: (id) => `location/${id}`,
+    }),
     probeUpdateLocation: build.mutation<unknown, { id: string; name: string }>({
       query: ({ id, ...body }) => ({ url: `location/update/${id}`, method: 'PUT', body }),
-      onQueryStarted: (arg, lifecycle) =>
-        queryStarted(arg, lifecycle as never, 'probeLocation'),
+      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle as never, 'probeLocation'),
     }),
     probeCreateLocation: build.mutation<{ id: string }, Record<string, unknown>>({
       query: (body) => ({ url: 'location/create', method: 'POST', body }),
@@ -27,7 +30,11 @@ let service: TestService;
 beforeAll(async () => {
   service = await startService();
 });
-afterAll(() => service.stop());
+afterAll(async () => {
+  // Let requests started in the background (the profile re-read) finish first.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await service.stop();
+});
 
 const replaceRoute = jest.spyOn(navigation, 'replaceRoute').mockImplementation(() => undefined);
 beforeEach(async () => {
@@ -61,6 +68,8 @@ describe('refresh on 401', () => {
     const store = await signedInStore();
     const oldToken = store.getState().authentication.token;
     await service.expireSessions();
+    // A slow refresh, so that all three 401s arrive while it is in flight.
+    await service.fault({ path: 'auth/refresh-token', delayMs: 300 });
 
     const paths = ['location/list', 'item/list', 'project/users/list'];
     const results = await Promise.all(paths.map((path) => probe(store, path)));
@@ -86,34 +95,53 @@ describe('refresh on 401', () => {
     expect(countOf(requests, 'auth/refresh-token')).toBe(1);
   });
 
-  it.each(['auth/logged-in', 'auth/refresh-token'])('passes a 401 of %s through unchanged', async (path) => {
-    const store = await signedInStore();
-    await service.fault({ path, status: 401, body: { message: 'no' } });
+  it.each(['auth/logged-in', 'auth/refresh-token'])(
+    'passes a 401 of %s through unchanged',
+    async (path) => {
+      const store = await signedInStore();
+      await service.fault({ path, status: 401, body: { message: 'no' } });
 
-    const result = await probe(store, path);
+      const result = await probe(store, path);
 
-    expect(result.error).toMatchObject({ status: 401, data: { message: 'no' } });
-    expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(path === 'auth/refresh-token' ? 1 : 0);
-  });
+      expect(result.error).toMatchObject({ status: 401, data: { message: 'no' } });
+      expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(
+        path === 'auth/refresh-token' ? 1 : 0,
+      );
+    },
+  );
 });
 
 describe('failed refresh', () => {
   it('ends the session once for five waiters, and again only after the guard has passed', async () => {
+    // Well past any sign-out guard that earlier tests may have set.
+    const start = Date.now() + 60_000;
     const now = jest.spyOn(Date, 'now');
-    const start = Date.now();
     try {
       const store = await signedInStore();
       await probe(store, 'location/list');
-      await service.fault({ path: 'auth/refresh-token', status: 401, body: { message: 'gone' }, times: 100 });
+      // A slow failing refresh, so that all five 401s wait on the same one.
+      await service.fault({
+        path: 'auth/refresh-token',
+        status: 401,
+        body: { message: 'gone' },
+        delayMs: 300,
+        times: 100,
+      });
       await service.expireSessions();
 
       now.mockReturnValue(start);
       const results = await Promise.all(
-        ['location/list', 'item/list', 'item/inventory/list', 'project/users/list', 'auth/user-profile-authorized'].map(
-          (path) => probe(store, path),
-        ),
+        [
+          'location/list',
+          'item/list',
+          'item/inventory/list',
+          'project/users/list',
+          'auth/user-profile-authorized',
+        ].map((path) => store.dispatch(probeApi.endpoints.probeSend.initiate(path))),
       );
-      for (const result of results) expect(result.error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+      for (const result of results)
+        expect(result.error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(replaceRoute).toHaveBeenCalledTimes(1);
       expect(replaceRoute).toHaveBeenCalledWith('/');
       expect(store.getState().authentication.token).toBeUndefined();
@@ -123,11 +151,15 @@ describe('failed refresh', () => {
 
       const expireAgain = async (at: number) => {
         now.mockReturnValue(at);
-        return probe(store, 'location/list');
+        return store.dispatch(probeApi.endpoints.probeSend.initiate('location/list'));
       };
-      expect((await expireAgain(start + 1000)).error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+      expect((await expireAgain(start + 1000)).error).toEqual({
+        status: 401,
+        data: SESSION_EXPIRED_MESSAGE,
+      });
       expect(replaceRoute).toHaveBeenCalledTimes(1);
       await expireAgain(start + 3000);
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(replaceRoute).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
@@ -159,16 +191,28 @@ describe('optimistic update', () => {
   it('patches the cached record at once and restores it exactly when the update fails', async () => {
     const store = await signedInStore();
     const created = await store.dispatch(
-      probeApi.endpoints.probeCreateLocation.initiate({ name: 'Library', address: { city: 'Reno' } }),
+      probeApi.endpoints.probeCreateLocation.initiate({
+        name: 'Library',
+        address: { city: 'Reno' },
+      }),
     );
     const id = (created as { data: { id: string } }).data.id;
     const subscription = store.dispatch(probeApi.endpoints.probeLocation.initiate(id));
     await subscription;
     const before = probeApi.endpoints.probeLocation.select(id)(store.getState()).data;
 
-    await service.fault({ path: `location/update/${id}`, status: 500, body: { message: 'down' }, delayMs: 200 });
-    const update = store.dispatch(probeApi.endpoints.probeUpdateLocation.initiate({ id, name: 'Changed' }));
-    expect(probeApi.endpoints.probeLocation.select(id)(store.getState()).data).toMatchObject({ name: 'Changed' });
+    await service.fault({
+      path: `location/update/${id}`,
+      status: 500,
+      body: { message: 'down' },
+      delayMs: 200,
+    });
+    const update = store.dispatch(
+      probeApi.endpoints.probeUpdateLocation.initiate({ id, name: 'Changed' }),
+    );
+    expect(probeApi.endpoints.probeLocation.select(id)(store.getState()).data).toMatchObject({
+      name: 'Changed',
+    });
     await update;
 
     expect(probeApi.endpoints.probeLocation.select(id)(store.getState()).data).toEqual(before);

@@ -39,7 +39,8 @@ let fetchQuery: { baseUrl: string; send: ReturnType<typeof createFetchQuery> } |
 /** One request to the service, answered as a result value (data or error), never thrown. */
 export const baseQuery: ReturnType<typeof createFetchQuery> = (args, api, extraOptions) => {
   const { apiUrl } = appSettings();
-  if (fetchQuery?.baseUrl !== apiUrl) fetchQuery = { baseUrl: apiUrl, send: createFetchQuery(apiUrl) };
+  if (fetchQuery?.baseUrl !== apiUrl)
+    fetchQuery = { baseUrl: apiUrl, send: createFetchQuery(apiUrl) };
   return fetchQuery.send(args, api, extraOptions);
 };
 
@@ -84,8 +85,12 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
       if (Date.now() >= guardUntil) {
         guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
         api.dispatch(logout());
-        api.dispatch(hooks.resetCache());
-        replaceRoute('/');
+        // A cache reset aborts the requests in flight; it waits until every request waiting on
+        // this refresh has returned the expiry error to its caller.
+        setTimeout(() => {
+          api.dispatch(hooks.resetCache());
+          replaceRoute('/');
+        }, 0);
       }
       return { error: { status: 401, data: SESSION_EXPIRED_MESSAGE } };
     }

@@ -13,8 +13,10 @@ const authenticationSlice = createSlice({
   name: 'authentication',
   initialState,
   reducers: {
-    tokenReceived: (_state, action: PayloadAction<string | undefined | null>): AuthenticationState =>
-      action.payload ? { token: action.payload } : {},
+    tokenReceived: (
+      _state,
+      action: PayloadAction<string | undefined | null>,
+    ): AuthenticationState => (action.payload ? { token: action.payload } : {}),
     logout: (): AuthenticationState => ({}),
   },
 });

@@ -1,6 +1,8 @@
 // react-native-worklets' .native files need the native runtime; in tests its plain files serve.
 module.exports = (request, options) => {
-  if (options.basedir.includes(`${require('path').sep}react-native-worklets${require('path').sep}`)) {
+  if (
+    options.basedir.includes(`${require('path').sep}react-native-worklets${require('path').sep}`)
+  ) {
     try {
       const resolved = options.defaultResolver(request, options);
       const plain = resolved.replace(/\.native\.(js|ts|tsx)$/, '.$1');

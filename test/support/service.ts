@@ -3,7 +3,13 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
 
-export type OutboxMessage = { to: string; subject: string; text: string; code?: string; link?: string };
+export type OutboxMessage = {
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+  link?: string;
+};
 export type ReceivedRequest = {
   method: string;
   path: string;
@@ -87,7 +93,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        const forced = setTimeout(() => child.kill('SIGKILL'), 3000);
+        child.once('exit', () => {
+          clearTimeout(forced);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };

@@ -1,0 +1,196 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { ServiceContext } from './context';
+import type { HttpError } from './errors';
+import { Outbox } from './mail/outbox';
+import { registerGuard } from './plugins/guard';
+import { authRoutes } from './routes/auth';
+import { registerDevFaults, registerDevOutbox } from './routes/dev';
+import { localizationRoutes } from './routes/localization';
+import { projectRoutes } from './routes/project';
+import { inventoryRoutes, itemRoutes, locationRoutes } from './routes/records';
+import { registerWeb } from './routes/web';
+import { loadSeedTranslations, seedIfEmpty, type TranslationSet } from './seed/seed';
+import { AccessTokens } from './security/access-tokens';
+import { AttemptLimiter } from './security/attempt-limiter';
+import { openDatabase } from './store/db';
+
+export const DEFAULT_PROJECT_ID = '5f1e0c8b9d3a4e7f2b6c1a90';
+const BODY_LIMIT = 1024 * 1024;
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+type LoggerStream = NonNullable<
+  Exclude<FastifyServerOptions['logger'], boolean | undefined>['stream']
+>;
+
+export interface ServiceOptions {
+  // SQLite file, or ':memory:' (the default).
+  dbPath?: string;
+  projectId?: string;
+  ownerEmail?: string;
+  // Used only when an empty database is seeded; a random one is made when absent.
+  ownerPassword?: string;
+  // Signing secret of access tokens; a random one per instance when absent.
+  secret?: string;
+  accessTokenTtlSeconds?: number;
+  // Browser origins allowed with credentials; by default the service's own and the Expo dev server's.
+  appOrigins?: string[];
+  devOutbox?: boolean;
+  devFaults?: boolean;
+  // Base of the links in e-mails; by default the service's own origin.
+  appLinkBase?: string;
+  // Folder of the app's web build, served at / when it exists.
+  webDir?: string;
+  logger?: boolean | { level?: string; stream?: LoggerStream };
+  // Translation sets of a freshly seeded project; by default read from seed/translations.
+  translations?: TranslationSet[];
+  // Told once when an empty database was seeded.
+  onSeeded?: (seed: {
+    projectId: string;
+    ownerEmail: string;
+    ownerPassword: string;
+    passwordGenerated: boolean;
+  }) => void;
+}
+
+// Query values that must never reach a log line.
+const redactUrl = (url: string): string =>
+  url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[redacted]');
+
+function loggerOptions(logger: ServiceOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const given = logger === true ? {} : logger;
+  return {
+    level: given.level ?? 'info',
+    ...(given.stream ? { stream: given.stream } : {}),
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function allowedOrigins(app: FastifyInstance, configured: string[] | undefined): string[] {
+  if (configured) return configured;
+  const own = ownOrigin(app);
+  const port = app.server.address();
+  const local = port && typeof port === 'object' ? [`http://localhost:${port.port}`] : [];
+  return [own, ...local, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+}
+
+export async function buildApp(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
+  const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  app.addHook('onClose', async () => db.close());
+
+  const service: ServiceContext = {
+    db,
+    outbox: new Outbox(app.log),
+    tokens: new AccessTokens(
+      options.secret ?? randomBytes(32).toString('base64url'),
+      options.accessTokenTtlSeconds ?? 900,
+    ),
+    projectId,
+    limits: {
+      loginByAccount: new AttemptLimiter(10, FIFTEEN_MINUTES),
+      loginByIp: new AttemptLimiter(100, FIFTEEN_MINUTES),
+      codeByAccount: new AttemptLimiter(20, FIFTEEN_MINUTES),
+    },
+    appLinkBase: () => (options.appLinkBase ?? ownOrigin(app)).replace(/\/+$/, ''),
+  };
+  app.decorate('service', service);
+
+  const ownerEmail = (options.ownerEmail ?? 'owner@example.org').trim().toLowerCase();
+  const ownerPassword = options.ownerPassword ?? randomBytes(12).toString('base64url');
+  const seeded = await seedIfEmpty(db, {
+    projectId,
+    ownerEmail,
+    ownerPassword,
+    translations: options.translations ?? loadSeedTranslations((message) => app.log.warn(message)),
+  });
+  if (seeded) {
+    options.onSeeded?.({
+      projectId,
+      ownerEmail,
+      ownerPassword,
+      passwordGenerated: options.ownerPassword === undefined,
+    });
+  }
+
+  // An empty body is no body, so a DELETE or GET that names a JSON type without sending one is fine.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Internal server error' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  await app.register(fastifyCors, {
+    origin: (origin, callback) =>
+      callback(null, !origin || allowedOrigins(app, options.appOrigins).includes(origin)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-App-Version'],
+    maxAge: 600,
+  });
+  await app.register(fastifyCookie);
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  if (options.devFaults) registerDevFaults(app);
+  if (options.devOutbox) registerDevOutbox(app);
+
+  await app.register(
+    async (api) => {
+      registerGuard(api);
+      await api.register(authRoutes);
+      await api.register(projectRoutes);
+      await api.register(locationRoutes);
+      await api.register(itemRoutes);
+      await api.register(inventoryRoutes);
+      await api.register(localizationRoutes);
+    },
+    { prefix: '/api' },
+  );
+
+  await registerWeb(app, options.webDir);
+  return app;
+}

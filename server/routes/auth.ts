@@ -1,0 +1,406 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError, badRequest, forbidden } from '../errors';
+import { secondFactorMail, resetMail, verificationMail } from '../mail/outbox';
+import { bearerToken, sessionOf, userOf } from '../plugins/guard';
+import {
+  changePasswordBody,
+  deleteAccountBody,
+  forgotPasswordBody,
+  loginBody,
+  projectBody,
+  registerBody,
+  sendCodeBody,
+  updatePasswordBody,
+  updateTwoFactorBody,
+  updateUserProfileBody,
+  usernameBody,
+  verifyAccountBody,
+  verifyCodeAccountBody,
+  verifyCodeBody,
+} from '../schemas/auth';
+import { parseInput } from '../schemas/common';
+import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
+import {
+  FAMILY_ROLE,
+  STATUS,
+  deleteAccount,
+  findAccount,
+  findAccountByEmail,
+  insertAccount,
+  isUniqueViolation,
+  projectExists,
+  updateAccount,
+  type AccountRow,
+} from '../store/accounts';
+import {
+  consumeCode,
+  consumeResetToken,
+  findOpenInvitation,
+  issueCode,
+  issueResetToken,
+  useInvitation,
+} from '../store/one-time';
+import {
+  findSession,
+  revokeAccountSessions,
+  revokeOtherSessions,
+  revokeSession,
+  rotateRefresh,
+  sessionOfRefresh,
+} from '../store/sessions';
+import {
+  REFRESH_COOKIE,
+  accessTokenFor,
+  clearRefreshCookie,
+  openSession,
+  setRefreshCookie,
+} from './session-cookie';
+
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again later.';
+const TOO_MANY_CODES = 'Too many wrong codes. Try again later.';
+const EMAIL_TAKEN = 'An account with this e-mail address already exists';
+const INVITATION_INVALID = 'This invitation is invalid, used or expired';
+
+function requireProject(service: ServiceContext, projectId: string): void {
+  if (!projectExists(service.db, projectId)) throw badRequest('Unknown project');
+}
+
+function sendVerificationCode(service: ServiceContext, account: AccountRow): void {
+  service.outbox.send(
+    verificationMail(account.email, issueCode(service.db, account.id, 'verify-email')),
+  );
+}
+
+// Confirms the address of an account: from then on it may sign in.
+function markVerified(service: ServiceContext, account: AccountRow): void {
+  updateAccount(service.db, account.id, {
+    verified: true,
+    status: account.status === STATUS.pending ? STATUS.registered : account.status,
+  });
+}
+
+function checkCode(
+  service: ServiceContext,
+  account: AccountRow | undefined,
+  code: string,
+): AccountRow {
+  const key = account?.id ?? '';
+  if (account && service.limits.codeByAccount.isBlocked(key))
+    throw new HttpError(429, TOO_MANY_CODES);
+  if (!account || !consumeCode(service.db, account.id, 'verify-email', code)) {
+    if (account) service.limits.codeByAccount.recordFailure(key);
+    throw badRequest('verify.failed');
+  }
+  service.limits.codeByAccount.clear(key);
+  return account;
+}
+
+async function register(
+  service: ServiceContext,
+  request: FastifyRequest,
+): Promise<{ message: string }> {
+  const body = parseInput(registerBody, request.body);
+  requireProject(service, body.project);
+  const passwordHash = await hashPassword(body.password);
+  const profile = {
+    firstName: body.firstName,
+    lastName: body.lastName,
+    phoneNumber: body.phoneNumber,
+    passwordHash,
+  };
+
+  if (body.token !== undefined) {
+    if (body.acceptTermsOfUse !== true || body.acceptPrivacyPolicy !== true) {
+      throw badRequest('The terms of use and the privacy policy must be accepted');
+    }
+    const invitation = findOpenInvitation(service.db, body.project, body.token);
+    const member = invitation && findAccount(service.db, body.project, invitation.account_id);
+    if (!invitation || !member || member.password_hash !== null)
+      throw badRequest(INVITATION_INVALID);
+    // The link proves the invited address; another address must be confirmed with a code first.
+    const sameAddress = body.email === invitation.email;
+    if (!sameAddress && findAccountByEmail(service.db, body.project, body.email))
+      throw badRequest(EMAIL_TAKEN);
+    try {
+      service.db.transaction(() => {
+        if (!useInvitation(service.db, invitation.token_hash)) throw badRequest(INVITATION_INVALID);
+        updateAccount(service.db, member.id, {
+          ...profile,
+          email: body.email,
+          verified: sameAddress,
+          status: sameAddress ? STATUS.registered : STATUS.pending,
+          termsAcceptedAt: Date.now(),
+        });
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw badRequest(EMAIL_TAKEN);
+      throw error;
+    }
+    if (!sameAddress) sendVerificationCode(service, { ...member, email: body.email });
+    return { message: sameAddress ? 'register.success' : 'register.verify' };
+  }
+
+  const existing = findAccountByEmail(service.db, body.project, body.email);
+  if (existing) {
+    throw badRequest(
+      existing.password_hash === null
+        ? 'This address has a pending invitation: register from the link in the invitation e-mail'
+        : EMAIL_TAKEN,
+    );
+  }
+  let account: AccountRow;
+  try {
+    account = insertAccount(service.db, body.project, {
+      ...profile,
+      email: body.email,
+      verified: false,
+      role: FAMILY_ROLE,
+      status: STATUS.pending,
+      enabled: true,
+      twoFactor: false,
+      termsAcceptedAt: null,
+      extra: {},
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw badRequest(EMAIL_TAKEN);
+    throw error;
+  }
+  sendVerificationCode(service, account);
+  return { message: 'register.verify' };
+}
+
+async function login(
+  service: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ token: string }> {
+  const body = parseInput(loginBody, request.body);
+  requireProject(service, body.project);
+  const { loginByAccount, loginByIp } = service.limits;
+  const accountKey = `${body.project}:${body.username}`;
+  if (loginByAccount.isBlocked(accountKey) || loginByIp.isBlocked(request.ip))
+    throw new HttpError(429, TOO_MANY_SIGN_INS);
+
+  const account = findAccountByEmail(service.db, body.project, body.username);
+  const passwordMatches = account?.password_hash
+    ? await verifyPassword(body.password, account.password_hash)
+    : (await verifyPassword(body.password, await decoyPasswordHash())) && false;
+  if (!account || !passwordMatches) {
+    loginByAccount.recordFailure(accountKey);
+    loginByIp.recordFailure(request.ip);
+    throw badRequest('login.email.invalid');
+  }
+  loginByAccount.clear(accountKey);
+  // Told only to someone who knows the password.
+  if (account.enabled !== 1) throw forbidden('login.account.disabled');
+  if (account.verified !== 1) throw badRequest('login.email.pending');
+  return { token: await openSession(service, request, reply, body.project, account) };
+}
+
+async function refresh(
+  service: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ message: string }> {
+  const cookie = request.cookies[REFRESH_COOKIE];
+  if (!cookie) throw new HttpError(401, 'Refresh cookie is missing: sign in again');
+  const session = sessionOfRefresh(service.db, cookie);
+  const account = session?.account_id
+    ? findAccount(service.db, session.project_id, session.account_id)
+    : null;
+  if (!session || account === undefined || (account && account.enabled !== 1)) {
+    clearRefreshCookie(request, reply);
+    throw new HttpError(401, 'The session cannot be renewed: sign in again');
+  }
+  setRefreshCookie(request, reply, rotateRefresh(service.db, session.id));
+  return { message: await accessTokenFor(service, session, account) };
+}
+
+// Ends the session named by the refresh cookie and the one named by the bearer token, even an expired one.
+async function logout(
+  service: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ message: string }> {
+  const cookie = request.cookies[REFRESH_COOKIE];
+  const cookieSession = cookie ? sessionOfRefresh(service.db, cookie) : undefined;
+  if (cookieSession) revokeSession(service.db, cookieSession.id);
+  const token = bearerToken(request);
+  if (token) {
+    const { claims } = await service.tokens.verify(token);
+    if (claims) revokeSession(service.db, claims.sid);
+  }
+  clearRefreshCookie(request, reply);
+  return { message: 'logout.success' };
+}
+
+function profileOf(account: AccountRow) {
+  return {
+    id: account.id,
+    email: account.email,
+    firstName: account.first_name,
+    lastName: account.last_name,
+    phoneNumber: account.phone_number,
+    twoFactorEnabled: account.two_factor === 1,
+    project: { id: account.project_id, account: account.id, role: account.role },
+  };
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const service = app.service;
+  const open = { config: { access: 'public' as const } };
+  const anySession = { config: { access: 'session' as const } };
+  const signedIn = { config: { access: 'user' as const } };
+
+  app.post('/auth/register', open, async (request) => register(service, request));
+
+  app.post('/auth/resend-verification', open, async (request) => {
+    const body = parseInput(usernameBody, request.body);
+    requireProject(service, body.project);
+    const account = findAccountByEmail(service.db, body.project, body.username);
+    // Same answer whether or not there is anything to send, so addresses cannot be probed.
+    if (account && account.password_hash !== null && account.verified !== 1)
+      sendVerificationCode(service, account);
+    return { message: 'verification.sent' };
+  });
+
+  app.post('/auth/verify-code-account', open, async (request) => {
+    const body = parseInput(verifyCodeAccountBody, request.body);
+    requireProject(service, body.project);
+    const account = findAccountByEmail(service.db, body.project, body.username);
+    if (account?.verified === 1) return { message: 'verify.success' };
+    markVerified(service, checkCode(service, account, body.code));
+    return { message: 'verify.success' };
+  });
+
+  app.post('/auth/login', open, async (request, reply) => login(service, request, reply));
+
+  app.post('/auth/anonymous-login', open, async (request, reply) => {
+    const body = parseInput(projectBody, request.body);
+    requireProject(service, body.project);
+    return { token: await openSession(service, request, reply, body.project, null) };
+  });
+
+  app.get('/auth/refresh-token', open, async (request, reply) => refresh(service, request, reply));
+
+  app.get('/auth/logout', open, async (request, reply) => logout(service, request, reply));
+
+  app.get('/auth/logged-in', anySession, async (request) => ({
+    loggedIn: !sessionOf(request).anonymous,
+  }));
+
+  app.get('/auth/user-profile-authorized', signedIn, async (request) =>
+    profileOf(userOf(request).account),
+  );
+
+  app.post('/auth/forgot-password', open, async (request) => {
+    const body = parseInput(forgotPasswordBody, request.body);
+    const account = projectExists(service.db, body.project)
+      ? findAccountByEmail(service.db, body.project, body.email)
+      : undefined;
+    // Answered alike for unknown addresses, so addresses cannot be probed.
+    if (account && account.password_hash !== null) {
+      const token = issueResetToken(service.db, account.id);
+      service.outbox.send(
+        resetMail(account.email, `${service.appLinkBase()}/reset-password?token=${token}`),
+      );
+    }
+    return { message: 'password.reset.sent' };
+  });
+
+  app.post('/auth/change-password', open, async (request) => {
+    const body = parseInput(changePasswordBody, request.body);
+    const passwordHash = await hashPassword(body.password);
+    const accountId = consumeResetToken(service.db, body.token);
+    const account = accountId ? findAccount(service.db, body.project, accountId) : undefined;
+    if (!account) throw badRequest('This reset link is invalid, used or expired');
+    // Opening the e-mailed link proves the address too.
+    updateAccount(service.db, account.id, { passwordHash });
+    markVerified(service, account);
+    revokeAccountSessions(service.db, account.id);
+    service.limits.loginByAccount.clear(`${account.project_id}:${account.email}`);
+    return { message: 'password.changed' };
+  });
+
+  app.post('/auth/delete-account', signedIn, async (request, reply) => {
+    const { account } = userOf(request);
+    const body = parseInput(deleteAccountBody, request.body);
+    const sameUser = body.username.trim().toLowerCase() === account.email;
+    const passwordMatches =
+      account.password_hash !== null &&
+      (await verifyPassword(body.password, account.password_hash));
+    if (!sameUser || !passwordMatches) throw badRequest('The username or password is incorrect');
+    if (account.role === 'ProjectOwner')
+      throw forbidden("The project owner's account cannot be deleted");
+    // Sessions, codes, tokens and account data go with the account.
+    deleteAccount(service.db, account.id);
+    clearRefreshCookie(request, reply);
+    return { message: 'account.deleted' };
+  });
+
+  app.post('/auth/send-code', signedIn, async (request) => {
+    parseInput(sendCodeBody, request.body);
+    const { account } = userOf(request);
+    service.outbox.send(
+      secondFactorMail(account.email, issueCode(service.db, account.id, 'second-factor')),
+    );
+    return { message: 'code.sent' };
+  });
+
+  app.post('/auth/verify-code', signedIn, async (request) => {
+    const body = parseInput(verifyCodeBody, request.body);
+    const { account } = userOf(request);
+    if (service.limits.codeByAccount.isBlocked(account.id))
+      throw new HttpError(429, TOO_MANY_CODES);
+    if (!consumeCode(service.db, account.id, 'second-factor', body.code)) {
+      service.limits.codeByAccount.recordFailure(account.id);
+      throw badRequest('verify.failed');
+    }
+    return { message: 'verify.success' };
+  });
+
+  app.post('/auth/verify-account', anySession, async (request) => {
+    const body = parseInput(verifyAccountBody, request.body);
+    const { projectId } = sessionOf(request);
+    const account = findAccountByEmail(service.db, projectId, body.username);
+    if (account?.verified === 1) return { message: 'verify.success' };
+    markVerified(service, checkCode(service, account, body.code));
+    return { message: 'verify.success' };
+  });
+
+  app.get('/auth/recreate-refresh-token', anySession, async (request, reply) => {
+    const auth = sessionOf(request);
+    const session = findSession(service.db, auth.sessionId);
+    if (!session || session.revoked_at !== null) throw new HttpError(401, 'Session has ended');
+    setRefreshCookie(request, reply, rotateRefresh(service.db, session.id));
+    return { message: await accessTokenFor(service, session, auth.account) };
+  });
+
+  app.post('/auth/update-user-profile', signedIn, async (request) => {
+    const body = parseInput(updateUserProfileBody, request.body);
+    const { account } = userOf(request);
+    updateAccount(service.db, account.id, body);
+    return profileOf(findAccount(service.db, account.project_id, account.id) as AccountRow);
+  });
+
+  app.post('/auth/update-two-factor-settings', signedIn, async (request) => {
+    const body = parseInput(updateTwoFactorBody, request.body);
+    const { account } = userOf(request);
+    updateAccount(service.db, account.id, { twoFactor: body.enabled });
+    return profileOf(findAccount(service.db, account.project_id, account.id) as AccountRow);
+  });
+
+  app.post('/auth/update-password', signedIn, async (request) => {
+    const body = parseInput(updatePasswordBody, request.body);
+    const { account, sessionId } = userOf(request);
+    const matches =
+      account.password_hash !== null &&
+      (await verifyPassword(body.currentPassword, account.password_hash));
+    if (!matches) throw badRequest('The current password is incorrect');
+    updateAccount(service.db, account.id, { passwordHash: await hashPassword(body.password) });
+    // Other devices sign in again; this session goes on.
+    revokeOtherSessions(service.db, account.id, sessionId);
+    return { message: 'password.changed' };
+  });
+}

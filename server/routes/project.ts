@@ -1,0 +1,181 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RequestAuth, ServiceContext } from '../context';
+import { badRequest, forbidden, notFound } from '../errors';
+import { invitationMail } from '../mail/outbox';
+import { callerProject, sessionOf } from '../plugins/guard';
+import { idParams, parseInput } from '../schemas/common';
+import {
+  accountDataBody,
+  invitationConfirmQuery,
+  invitationTokenQuery,
+  inviteBody,
+  projectUserUpdateBody,
+} from '../schemas/project';
+import {
+  STATUS,
+  deleteAccount,
+  findAccount,
+  findAccountByEmail,
+  getAccountData,
+  insertAccount,
+  isAdminRole,
+  isUniqueViolation,
+  listProjectUsers,
+  replaceAccountDataHalf,
+  toProjectUser,
+  updateAccount,
+  type AccountRow,
+} from '../store/accounts';
+import { findOpenInvitation, issueInvitation, useInvitation } from '../store/one-time';
+import { revokeAccountSessions } from '../store/sessions';
+
+const INVITATION_INVALID = 'This invitation is invalid, used or expired';
+
+// Administrators reach every member; a family reaches only its own account.
+function memberFor(service: ServiceContext, auth: RequestAuth, accountId: string): AccountRow {
+  const own = auth.account?.id === accountId;
+  if (!own && !isAdminRole(auth.account?.role))
+    throw forbidden('You may only reach your own account');
+  const member = findAccount(service.db, auth.projectId, accountId);
+  if (!member) throw notFound('No such member in this project');
+  return member;
+}
+
+function updateMember(service: ServiceContext, request: FastifyRequest): AccountRow {
+  const auth = sessionOf(request);
+  const { id } = parseInput(idParams, request.params);
+  const body = parseInput(projectUserUpdateBody, request.body);
+  const member = memberFor(service, auth, id);
+  const {
+    id: bodyId,
+    email,
+    role,
+    status,
+    enabled,
+    firstName,
+    lastName,
+    phoneNumber,
+    data: _data,
+    ...extra
+  } = body;
+  if (bodyId !== undefined && bodyId !== id) throw badRequest('id does not match the path');
+  if (email !== undefined && email.trim().toLowerCase() !== member.email)
+    throw badRequest('email cannot be changed here');
+  if (role !== undefined && role !== member.role) throw badRequest('role cannot be changed here');
+  if (member.role === 'ProjectOwner') {
+    if (auth.account?.id !== member.id)
+      throw forbidden("Only the project owner may change the owner's record");
+    if (enabled === false) throw forbidden('The project owner cannot be deactivated');
+  }
+  updateAccount(service.db, member.id, {
+    status,
+    enabled,
+    firstName,
+    lastName,
+    phoneNumber,
+    extra,
+  });
+  if (enabled === false) revokeAccountSessions(service.db, member.id);
+  return findAccount(service.db, auth.projectId, member.id) as AccountRow;
+}
+
+function invite(service: ServiceContext, request: FastifyRequest): AccountRow {
+  const { projectId } = sessionOf(request);
+  const body = parseInput(inviteBody, request.body);
+  if (findAccountByEmail(service.db, projectId, body.email)) throw badRequest('projectuser.exists');
+  let member: AccountRow;
+  try {
+    member = insertAccount(service.db, projectId, {
+      email: body.email,
+      firstName: '',
+      lastName: '',
+      phoneNumber: '',
+      passwordHash: null,
+      verified: false,
+      role: body.role,
+      status: STATUS.invited,
+      enabled: body.enabled,
+      twoFactor: false,
+      termsAcceptedAt: null,
+      extra: { frontend: body.frontend, types: body.types },
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw badRequest('projectuser.exists');
+    throw error;
+  }
+  const token = issueInvitation(service.db, projectId, member.id, member.email);
+  service.outbox.send(
+    invitationMail(member.email, `${service.appLinkBase()}/register-admin?token=${token}`),
+  );
+  return member;
+}
+
+function openInvitation(service: ServiceContext, request: FastifyRequest, token: string) {
+  const projectId = callerProject(service, request);
+  const invitation = findOpenInvitation(service.db, projectId, token);
+  const member = invitation && findAccount(service.db, projectId, invitation.account_id);
+  if (!invitation || !member) throw badRequest(INVITATION_INVALID);
+  return { invitation, member };
+}
+
+export async function projectRoutes(app: FastifyInstance): Promise<void> {
+  const service = app.service;
+  // The invitation token is the credential: the link may be opened before any sign-in.
+  const tokenHolder = { config: { access: 'optional' as const } };
+  const signedIn = { config: { access: 'user' as const } };
+
+  app.get('/project/users/list', async (request) =>
+    listProjectUsers(service.db, sessionOf(request).projectId),
+  );
+
+  app.get('/project/users/:id', signedIn, async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    return toProjectUser(memberFor(service, sessionOf(request), id));
+  });
+
+  app.put('/project/users/update/:id', async (request) =>
+    toProjectUser(updateMember(service, request)),
+  );
+
+  app.post('/project/user/invite', async (request) => toProjectUser(invite(service, request)));
+
+  app.get('/project/invitation/validate', tokenHolder, async (request) => {
+    const { token } = parseInput(invitationTokenQuery, request.query);
+    const { member } = openInvitation(service, request, token);
+    return { register: member.password_hash === null, email: member.email };
+  });
+
+  // Declining drops the pending member; accepting is for someone who already has an account here.
+  app.get('/project/invitation/confirm', tokenHolder, async (request) => {
+    const query = parseInput(invitationConfirmQuery, request.query);
+    const { invitation, member } = openInvitation(service, request, query.token);
+    if (query.accept === 'true' && member.password_hash === null) {
+      throw badRequest('Register with this invitation to accept it');
+    }
+    service.db.transaction(() => {
+      if (!useInvitation(service.db, invitation.token_hash)) throw badRequest(INVITATION_INVALID);
+      if (query.accept === 'false' && member.password_hash === null)
+        deleteAccount(service.db, member.id);
+    })();
+    return { message: query.accept === 'true' ? 'invitation.accepted' : 'invitation.declined' };
+  });
+
+  app.get('/project/data/:id', signedIn, async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    const member = memberFor(service, sessionOf(request), id);
+    return getAccountData(service.db, member.id);
+  });
+
+  app.post('/project/data/:id', signedIn, async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    const body = parseInput(accountDataBody, request.body);
+    const member = memberFor(service, sessionOf(request), id);
+    replaceAccountDataHalf(
+      service.db,
+      member.id,
+      body.type === 'Public' ? 'public' : 'private',
+      body.data,
+    );
+    return getAccountData(service.db, member.id);
+  });
+}

@@ -1,0 +1,222 @@
+import type { JsonObject } from '../schemas/common';
+import { newId } from '../security/secrets';
+import { nowMs, parseObject, type Db } from './db';
+
+export const ADMIN_ROLES = ['ProjectOwner', 'ProjectAdmin', 'ProjectDesigner'] as const;
+export const FAMILY_ROLE = 'ProjectUser';
+
+export const STATUS = {
+  registered: 'Registered',
+  invited: 'Invited',
+  // A family that has registered but not yet confirmed its e-mail address.
+  pending: 'Pending',
+  deactivated: 'Deactivated',
+} as const;
+
+export const isAdminRole = (role: string | null | undefined): boolean =>
+  (ADMIN_ROLES as readonly string[]).includes(role ?? '');
+
+export interface AccountRow {
+  id: string;
+  project_id: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  password_hash: string | null;
+  verified: number;
+  role: string;
+  status: string;
+  enabled: number;
+  two_factor: number;
+  terms_accepted_at: number | null;
+  extra: string;
+  created_at: number;
+}
+
+export interface AccountFields {
+  email: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  passwordHash: string | null;
+  verified: boolean;
+  role: string;
+  status: string;
+  enabled: boolean;
+  twoFactor: boolean;
+  termsAcceptedAt: number | null;
+  extra: JsonObject;
+}
+
+const COLUMNS: Record<keyof AccountFields, string> = {
+  email: 'email',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  phoneNumber: 'phone_number',
+  passwordHash: 'password_hash',
+  verified: 'verified',
+  role: 'role',
+  status: 'status',
+  enabled: 'enabled',
+  twoFactor: 'two_factor',
+  termsAcceptedAt: 'terms_accepted_at',
+  extra: 'extra',
+};
+
+type SqlValue = string | number | null;
+
+function toSql(value: AccountFields[keyof AccountFields]): SqlValue {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return value;
+}
+
+export interface AccountData {
+  publicData: JsonObject;
+  privateData: JsonObject;
+}
+
+export function projectExists(db: Db, projectId: string): boolean {
+  return (
+    db.prepare<[string], { id: string }>('SELECT id FROM projects WHERE id = ?').get(projectId) !==
+    undefined
+  );
+}
+
+export function insertProject(db: Db, projectId: string, name: string): void {
+  db.prepare('INSERT INTO projects (id, name, created_at) VALUES (?, ?, ?)').run(
+    projectId,
+    name,
+    nowMs(),
+  );
+}
+
+export function countProjects(db: Db): number {
+  return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM projects').get()?.n ?? 0;
+}
+
+export function findAccount(db: Db, projectId: string, accountId: string): AccountRow | undefined {
+  return db
+    .prepare<[string, string], AccountRow>('SELECT * FROM accounts WHERE project_id = ? AND id = ?')
+    .get(projectId, accountId);
+}
+
+export function findAccountByEmail(
+  db: Db,
+  projectId: string,
+  email: string,
+): AccountRow | undefined {
+  return db
+    .prepare<[string, string], AccountRow>(
+      'SELECT * FROM accounts WHERE project_id = ? AND email = ?',
+    )
+    .get(projectId, email.toLowerCase());
+}
+
+export function insertAccount(db: Db, projectId: string, fields: AccountFields): AccountRow {
+  const id = newId();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO accounts (id, project_id, email, first_name, last_name, phone_number, password_hash,
+         verified, role, status, enabled, two_factor, terms_accepted_at, extra, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      projectId,
+      fields.email.toLowerCase(),
+      fields.firstName,
+      fields.lastName,
+      fields.phoneNumber,
+      fields.passwordHash,
+      toSql(fields.verified),
+      fields.role,
+      fields.status,
+      toSql(fields.enabled),
+      toSql(fields.twoFactor),
+      fields.termsAcceptedAt,
+      toSql(fields.extra),
+      nowMs(),
+    );
+    db.prepare('INSERT INTO account_data (account_id) VALUES (?)').run(id);
+  })();
+  const row = findAccount(db, projectId, id);
+  if (!row) throw new Error('account vanished after insert');
+  return row;
+}
+
+export function updateAccount(db: Db, accountId: string, fields: Partial<AccountFields>): void {
+  const keys = (Object.keys(fields) as (keyof AccountFields)[]).filter(
+    (key) => fields[key] !== undefined,
+  );
+  if (keys.length === 0) return;
+  const assignments = keys.map((key) => `${COLUMNS[key]} = ?`).join(', ');
+  const values = keys.map((key) => toSql(fields[key] as AccountFields[keyof AccountFields]));
+  db.prepare(`UPDATE accounts SET ${assignments} WHERE id = ?`).run(...values, accountId);
+}
+
+export function deleteAccount(db: Db, accountId: string): void {
+  db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+// The member record as the app's user lists read it.
+export function toProjectUser(row: AccountRow): JsonObject {
+  return {
+    ...parseObject(row.extra),
+    id: row.id,
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    phoneNumber: row.phone_number,
+    role: row.role,
+    status: row.status,
+    enabled: row.enabled === 1,
+  };
+}
+
+export function getAccountData(db: Db, accountId: string): AccountData {
+  const row = db
+    .prepare<[string], { public_data: string; private_data: string }>(
+      'SELECT public_data, private_data FROM account_data WHERE account_id = ?',
+    )
+    .get(accountId);
+  return {
+    publicData: row ? parseObject(row.public_data) : {},
+    privateData: row ? parseObject(row.private_data) : {},
+  };
+}
+
+export function listProjectUsers(db: Db, projectId: string): JsonObject[] {
+  const rows = db
+    .prepare<[string], AccountRow & { public_data: string | null; private_data: string | null }>(
+      `SELECT accounts.*, account_data.public_data, account_data.private_data
+       FROM accounts LEFT JOIN account_data ON account_data.account_id = accounts.id
+       WHERE accounts.project_id = ? ORDER BY accounts.rowid`,
+    )
+    .all(projectId);
+  return rows.map((row) => ({
+    ...toProjectUser(row),
+    data: {
+      publicData: row.public_data ? parseObject(row.public_data) : {},
+      privateData: row.private_data ? parseObject(row.private_data) : {},
+    },
+  }));
+}
+
+// Replaces one half in a single statement; the other half is never touched.
+export function replaceAccountDataHalf(
+  db: Db,
+  accountId: string,
+  half: 'public' | 'private',
+  data: JsonObject,
+): void {
+  const column = half === 'public' ? 'public_data' : 'private_data';
+  db.prepare(
+    `INSERT INTO account_data (account_id, ${column}) VALUES (?, ?)
+     ON CONFLICT (account_id) DO UPDATE SET ${column} = excluded.${column}`,
+  ).run(accountId, JSON.stringify(data));
+}
