@@ -19,3 +19,9 @@ export function findChromium() {
   }
   return undefined;
 }
+
+// As a command: prints the path, or nothing.
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
+  const found = findChromium();
+  if (found) console.log(found);
+}

@@ -7,7 +7,8 @@ export const test = base.extend<object, { service: TestService }>({
   service: [
     async ({}, use) => {
       const webDir = process.env.E2E_WEB_DIR;
-      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the journeys through playwright test');
+      if (!webDir)
+        throw new Error('E2E_WEB_DIR is not set: run the journeys through playwright test');
       const service = await startService({ SERVICE_WEB_DIR: webDir });
       await use(service);
       await service.stop();

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from '../../scripts/build-web.mjs';
+import { buildWebApp } from './web-build';
 
 /**
  * One web build per run of the journeys (its own folder, so runs side by side do not clash),
@@ -10,6 +10,6 @@ import { buildWeb } from '../../scripts/build-web.mjs';
 export default async function globalSetup() {
   const dir = path.resolve(__dirname, `../../test-results/web-build-${process.pid}`);
   process.env.E2E_WEB_DIR = dir;
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: '/api/' });
+  buildWebApp(dir, { EXPO_PUBLIC_API_URL: '/api/' });
   return () => rmSync(dir, { recursive: true, force: true });
 }

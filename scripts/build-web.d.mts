@@ -1,1 +1,0 @@
-export function buildWeb(outputDir?: string, env?: Record<string, string>): void;
