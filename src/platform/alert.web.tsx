@@ -37,7 +37,12 @@ export function AlertHost() {
   const cancel = current.buttons.find((button) => button.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel ?? current.buttons[0])}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => press(cancel ?? current.buttons[0])}
+    >
       <View style={alertStyles.backdrop}>
         <View style={alertStyles.card} role="alertdialog" aria-label={current.title}>
           <Text style={alertStyles.title} role="heading">
@@ -53,7 +58,12 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={alertStyles.button}
               >
-                <Text style={[alertStyles.buttonText, button.style === 'destructive' && alertStyles.destructive]}>
+                <Text
+                  style={[
+                    alertStyles.buttonText,
+                    button.style === 'destructive' && alertStyles.destructive,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>

@@ -113,7 +113,13 @@ export function renderScreens(store: AppStore, routes: MockContextConfig, initia
       store,
       children: createElement(I18nContext.Provider, { value: noLanguage }, children),
     });
-  return renderRouter(routes, { initialUrl, wrapper });
+  const rendered = renderRouter(routes, { initialUrl, wrapper });
+  // The router's renderer turns fake timers on; these screens wait on a real service and a real
+  // clock. The store's batched notification that the first render queued on the fake clock runs
+  // first, or the store would wait on it for ever; the requests' own timeouts are left alone.
+  act(() => jest.advanceTimersByTime(50));
+  jest.useRealTimers();
+  return rendered;
 }
 
 /** A registered household with two children, as household registration writes it. */

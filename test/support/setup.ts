@@ -62,6 +62,12 @@ for (const [name, value] of Object.entries({ ...nodeFetch, fetch: fetchWithCooki
   });
 }
 
+// The installed app as the platform reports it.
+jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
+  nativeApplicationVersion: '1.0.8',
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

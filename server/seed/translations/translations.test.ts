@@ -7,7 +7,8 @@
 //      argument may follow the key (t('success') || 'Success', t('success', 'Success')).
 //   2. <I18nText value="key" />: a string literal (also value={'key'}).
 //   3. label="key", title="key", fieldName="key" on the kit components
-//      <FullWidthButton>, <SimpleButton>, <LinkButton> and <DisplayItem>.
+//      <FullWidthButton>, <SimpleButton>, <LinkButton> and <DisplayItem>, and label="key"
+//      on <CheckboxField> and <DialogButton>.
 //      In forms 2 and 3 a choice between two literals, label={busy ? 'loading' : 'login'},
 //      counts both.
 //   4. labelKey: 'key' and i18nKey: 'key' in object literals (drawer entry tables).
@@ -40,6 +41,8 @@ const CAPTION_COMPONENTS: Record<string, readonly string[]> = {
   SimpleButton: ['label', 'title', 'fieldName'],
   LinkButton: ['label', 'title', 'fieldName'],
   DisplayItem: ['label', 'title', 'fieldName'],
+  CheckboxField: ['label'],
+  DialogButton: ['label'],
 };
 
 const STRING = String.raw`(["'])((?:(?!\1)[^\\\n])*)\1`;

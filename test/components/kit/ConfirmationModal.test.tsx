@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { ConfirmationModal } from '@/components/kit';
+
+import { renderKit } from './render-kit';
+
+function renderDialog(visible = true) {
+  const onHide = jest.fn();
+  const onConfirm = jest.fn();
+  const view = renderKit(
+    <ConfirmationModal
+      visible={visible}
+      message="Delete this date?"
+      onHide={onHide}
+      onConfirm={onConfirm}
+    />,
+  );
+  return { onHide, onConfirm, view };
+}
+
+describe('ConfirmationModal', () => {
+  it.each([
+    ['confirm', 'onConfirm'],
+    ['cancel', 'onHide'],
+  ] as const)('"%s" calls %s only', (button, called) => {
+    const handlers = renderDialog();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(handlers[called]).toHaveBeenCalledTimes(1);
+    const other = called === 'onHide' ? handlers.onConfirm : handlers.onHide;
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('the back button calls onHide only', () => {
+    const { onHide, onConfirm } = renderDialog();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows the message while visible, nothing while hidden, and never hides itself', () => {
+    const { view } = renderDialog();
+    expect(screen.getByText('Delete this date?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByText('Delete this date?')).toBeOnTheScreen();
+
+    view.rerender(
+      <ConfirmationModal
+        visible={false}
+        message="Delete this date?"
+        onHide={() => undefined}
+        onConfirm={() => undefined}
+      />,
+    );
+    expect(screen.queryByText('Delete this date?')).toBeNull();
+  });
+});

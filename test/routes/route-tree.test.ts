@@ -1,0 +1,79 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const routesDir = path.resolve(__dirname, '../../src/routes');
+
+// Every route of the app, as its path pattern.
+const routeTable = [
+  '/',
+  '/login',
+  '/register',
+  '/register-verify-code',
+  '/register-profile',
+  '/register-admin',
+  '/forgot-password',
+  '/forgot-password-thankyou',
+  '/reset-password',
+  '/main-home',
+  '/home',
+  '/diaper-sizes',
+  '/profile',
+  '/qr-code',
+  '/pickup-history',
+  '/notifications',
+  '/select-language',
+  '/logout',
+  '/admin',
+  '/admin/scan-qr',
+  '/admin/invite-admin',
+  '/admin/invite',
+  '/admin/manage-users',
+  '/admin/user-profile/[id]',
+  '/admin/locations',
+  '/admin/location/[id]',
+  '/admin/location/edit/[id]',
+  '/admin/select-language',
+  '/admin/logout',
+  '/event/[pickupdate]',
+  '/event/register-success',
+  '/event/qr-success',
+  '/qrcode/[date]',
+  '/child/[edit]',
+  '/inventory/[date]',
+  '/pickup/[userId]',
+];
+
+/** The URL pattern of each route file: groups such as (main) add no segment, index none. */
+function routePatterns(): string[] {
+  const files = readdirSync(routesDir, { recursive: true }).map(String);
+  return files
+    .filter((file) => /\.tsx?$/.test(file) && !/(^|\/)_layout\.tsx?$/.test(file))
+    .map((file) => {
+      const segments = file
+        .replace(/\.tsx?$/, '')
+        .split(path.sep)
+        .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index');
+      return `/${segments.join('/')}`;
+    })
+    .sort();
+}
+
+describe('route tree', () => {
+  it('has exactly the routes of the route table', () => {
+    expect(routePatterns()).toEqual([...routeTable].sort());
+  });
+
+  it.each([
+    'admin/invite',
+    'admin/location',
+    'admin/location/edit',
+    'admin/user-profile',
+    'child',
+    'event',
+    'inventory',
+    'pickup',
+    'qrcode',
+  ])('%s has a stack layout of its own', (folder) => {
+    expect(readdirSync(path.join(routesDir, folder))).toContain('_layout.tsx');
+  });
+});
