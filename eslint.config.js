@@ -36,6 +36,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright's fixtures receive a `use` callback, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/routes/**'],
     rules: {
       'no-restricted-imports': [

@@ -1,9 +1,14 @@
 import { expect, test } from './support/fixtures';
 
-test('the web build loads the first route and its requests carry the app version', async ({ page, service }) => {
+test('the web build opens on the welcome screen and its requests carry the app version', async ({
+  page,
+  service,
+}) => {
   await service.clearRequests();
   await page.goto('/');
-  await expect(page.getByText('Index')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
+  await expect(page.getByText('1.0.8')).toBeVisible();
 
   // Any request of the app goes through the one pipeline, which adds the version header.
   await expect

@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KitText } from '@/components/kit';
+import { COLORS } from '@/constants/theme';
 import { installedAppVersion } from '@/platform/app-version';
 
 import { Logo } from './artwork/Logo';
@@ -9,14 +11,14 @@ export function LogoTitle() {
   return (
     <View style={logoTitleStyles.column}>
       <Logo height={32} />
-      <Text style={logoTitleStyles.version} numberOfLines={1} ellipsizeMode="tail">
+      <KitText style={logoTitleStyles.version} numberOfLines={1} ellipsizeMode="tail">
         {installedAppVersion() ?? ''}
-      </Text>
+      </KitText>
     </View>
   );
 }
 
 const logoTitleStyles = StyleSheet.create({
   column: { width: 160, alignItems: 'center', justifyContent: 'center' },
-  version: { fontSize: 12, color: '#1c3c4c', textAlign: 'center', maxWidth: 140 },
+  version: { fontSize: 12, color: COLORS.main, textAlign: 'center', maxWidth: 140 },
 });

@@ -1,6 +1,83 @@
-import type { ReactNode } from 'react';
+import * as Updates from 'expo-updates';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-/** Version gate around the root stack. */
+import { KitText } from '@/components/kit';
+import { appSettings } from '@/constants/settings';
+import { COLORS } from '@/constants/theme';
+import { installedAppVersion } from '@/platform/app-version';
+import { isUpdateRequired } from '@/service/records/version';
+
+import { UpdateRequired } from './UpdateRequired';
+
+type GateState = { checking: true } | { checking: false; message?: string };
+
+/**
+ * Installs an over-the-air update when one is waiting (and restarts with it). Builds without the
+ * update service, web builds and development runs have nothing to install.
+ */
+async function installAvailableUpdate(): Promise<void> {
+  if (Platform.OS === 'web' || __DEV__ || !Updates.isEnabled) return;
+  try {
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable) return;
+    await Updates.fetchUpdateAsync();
+    await Updates.reloadAsync();
+  } catch {
+    // No network or no update server: the version comparison still decides.
+  }
+}
+
+/** Version gate around the root stack: a waiting screen, then the routes or the update screen. */
 export function UpdateGate({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<GateState>({ checking: true });
+
+  useEffect(() => {
+    let mounted = true;
+    async function run() {
+      await installAvailableUpdate();
+      const { minAppVersion } = appSettings();
+      const required = isUpdateRequired(installedAppVersion(), minAppVersion);
+      if (!mounted) return;
+      setState({
+        checking: false,
+        message: required ? 'Please update the app to continue.' : undefined,
+      });
+    }
+    void run();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (state.checking) {
+    return (
+      <View style={gateStyles.waiting}>
+        <ActivityIndicator size="large" color={COLORS.main} />
+        <KitText style={gateStyles.waitingText}>Checking updates…</KitText>
+      </View>
+    );
+  }
+  if (state.message !== undefined) {
+    const { appStoreId, androidPackage } = appSettings();
+    return (
+      <UpdateRequired
+        title="Update required"
+        message={state.message}
+        appStoreId={appStoreId}
+        androidPackage={androidPackage}
+      />
+    );
+  }
   return <>{children}</>;
 }
+
+const gateStyles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  waitingText: { marginTop: 12 },
+});

@@ -1,6 +1,33 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import type { TranslationSet } from '@/service/records/internationalization';
+import { authenticationApi } from '@/service/authentication';
+import { useAppDispatch, useAppSelector } from '@/service/hooks';
+import { localizationsApi } from '@/service/localizations';
+import {
+  readTranslationSet,
+  translationOf,
+  type TranslationSet,
+} from '@/service/records/internationalization';
+import { selectToken } from '@/service/session';
+
+import { applyDateLocale, defineLocale } from './calendar-locale';
+import {
+  dateLocaleOf,
+  defaultLanguageOf,
+  readSavedLanguageId,
+  saveLanguageId,
+} from './language-choice';
+
+// Before any calendar is drawn.
+defineLocale();
 
 export type I18nContextValue = {
   /** The text of a key in the current language, the key itself when the set lacks it, or undefined with no language. */
@@ -17,11 +44,117 @@ export function useI18nContext(): I18nContextValue {
   return context;
 }
 
+/** What a fetch of one set came to: the set, a refusal, or nothing (dropped by a cache reset). */
+export type SetFetchOutcome =
+  { kind: 'set'; set: TranslationSet } | { kind: 'refused'; error: unknown } | { kind: 'dropped' };
+
+type FetchResult = { data?: unknown; error?: unknown };
+
+export function setFetchOutcome(result: FetchResult): SetFetchOutcome {
+  if (result.data !== undefined && result.data !== null) {
+    return { kind: 'set', set: readTranslationSet(result.data) };
+  }
+  const error = result.error as { name?: unknown; status?: unknown; error?: unknown } | undefined;
+  // Every sign-in empties the cache, which abandons a fetch still under way; that is no answer.
+  const abandoned =
+    error === undefined ||
+    error.name === 'AbortError' ||
+    (error.status === 'FETCH_ERROR' && String(error.error).includes('AbortError'));
+  return abandoned ? { kind: 'dropped' } : { kind: 'refused', error };
+}
+
+type LanguageSteps = {
+  fetchSet: (id: string) => Promise<SetFetchOutcome>;
+  makeCurrent: (set: TranslationSet | undefined) => void;
+};
+
+/** Makes the stored choice current, if there is one; the set becomes nothing when it is refused. */
+export async function loadSavedLanguage({ fetchSet, makeCurrent }: LanguageSteps): Promise<void> {
+  try {
+    const id = await readSavedLanguageId();
+    if (id === undefined) return;
+    const outcome = await fetchSet(id);
+    if (outcome.kind === 'dropped') return;
+    makeCurrent(outcome.kind === 'set' ? outcome.set : undefined);
+  } catch (error) {
+    console.error('Error loading saved language:', error);
+  }
+}
+
+/** Makes the set `id` current and stores the choice; a refused set leaves no language and stores nothing. */
+export async function chooseLanguage(
+  id: string,
+  { fetchSet, makeCurrent }: LanguageSteps,
+): Promise<void> {
+  try {
+    const outcome = await fetchSet(id);
+    if (outcome.kind === 'dropped')
+      throw new Error(`the request for translation set ${id} was dropped`);
+    makeCurrent(outcome.kind === 'set' ? outcome.set : undefined);
+    if (outcome.kind === 'refused') throw outcome.error;
+    await saveLanguageId(id);
+  } catch (error) {
+    console.error('Error setting language:', error);
+  }
+}
+
 /** Translation provider around the version gate and the route tree. */
 export function I18nContextProvider({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectToken);
+  const [current, setCurrent] = useState<TranslationSet | undefined>(undefined);
+  // The token for which the default has been settled; a new token waits for a default again.
+  const [settledToken, setSettledToken] = useState<string | undefined>(undefined);
+  const waitingForDefault = token !== undefined && token !== settledToken;
+
+  const loggedIn = authenticationApi.useLoggedInQuery(undefined, { skip: !token });
+  const list = localizationsApi.useListInternationalizationsQuery(undefined, {
+    skip: !waitingForDefault,
+  });
+
+  // Date names follow the language being drawn, before any child formats a date.
+  applyDateLocale(dateLocaleOf(current));
+
+  // The default, once the list is there: kept only while no language is current.
+  if (waitingForDefault && !list.isFetching && list.data !== undefined) {
+    setSettledToken(token);
+    if (!current) {
+      const fallback = defaultLanguageOf(list.data);
+      if (fallback) setCurrent(fallback);
+    }
+  }
+
+  const steps = useMemo<LanguageSteps>(
+    () => ({
+      fetchSet: async (id) =>
+        setFetchOutcome(
+          await dispatch(
+            localizationsApi.endpoints.getInternationalization.initiate(id, {
+              forceRefetch: true,
+              subscribe: false,
+            }),
+          ),
+        ),
+      makeCurrent: setCurrent,
+    }),
+    [dispatch],
+  );
+
+  const loggedInSucceeded = loggedIn.isSuccess;
+  const signedIn = loggedIn.data?.loggedIn;
+  useEffect(() => {
+    void loadSavedLanguage(steps);
+  }, [steps, loggedInSucceeded, signedIn]);
+
+  const setLanguage = useCallback((id: string) => chooseLanguage(id, steps), [steps]);
+
   const value = useMemo<I18nContextValue>(
-    () => ({ getText: () => undefined, getLanguage: () => undefined, setLanguage: async () => undefined }),
-    [],
+    () => ({
+      getText: (key) => translationOf(current, key),
+      getLanguage: () => current,
+      setLanguage,
+    }),
+    [current, setLanguage],
   );
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -1,5 +1,16 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { router } from 'expo-router';
+
+import { AuthHeading } from '@/components/account/AuthHeading';
+import { AuthPage } from '@/components/account/AuthPage';
+import { LinkButton, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
 
 export default function ForgotPasswordThankYou() {
-  return <RoutePlaceholder name="ForgotPasswordThankYou" />;
+  return (
+    <AuthPage>
+      <AuthHeading value="reset-password" />
+      <I18nText value="reset-password-success" style={[styles.bodyTextLg, styles.center]} />
+      <LinkButton title="login" onPress={() => router.push('/login')} style={styles.center} />
+    </AuthPage>
+  );
 }

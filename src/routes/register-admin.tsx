@@ -1,5 +1,79 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AdminRegistrationForm } from '@/components/account/AdminRegistrationForm';
+import { useIncomingLinks } from '@/components/account/use-incoming-links';
+import { KitText, LinkButton, Loading, PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/service/hooks';
+import { useValidateProjectInviteTokenQuery } from '@/service/projects';
+import {
+  INVITATION_CHECK_FAILED,
+  invitationFailureText,
+  readInvitation,
+} from '@/service/records/admin-registration';
+import { readLinkToken } from '@/service/records/link-token';
+import { failureMessage } from '@/service/records/sign-in';
+import { selectToken } from '@/service/session';
+
+/** How long the check waits for the session that start-up opens before giving up. */
+const SESSION_WAIT_MS = 15_000;
 
 export default function RegisterAdmin() {
-  return <RoutePlaceholder name="RegisterAdmin" />;
+  const [token, setToken] = useState<string>();
+  const hasSession = useAppSelector(selectToken) !== undefined;
+  const noSessionYet = useSessionWait(hasSession);
+
+  useIncomingLinks((link) => {
+    const read = readLinkToken(link, 'register-admin');
+    if (read.kind === 'token') setToken(read.token);
+    else if (read.kind === 'missing') showAlert('Error', 'No valid token found in URL');
+    else if (read.kind === 'unparsable') console.error('Error parsing URL:', read.error);
+  });
+
+  // The check needs a session: a link that starts the app may be drawn before start-up has one.
+  const check = useValidateProjectInviteTokenQuery(token, { skip: !hasSession });
+
+  if (!hasSession)
+    return noSessionYet ? <ScreenText text={INVITATION_CHECK_FAILED} /> : <Loading />;
+  if (check.isFetching) return <Loading />;
+  if (check.isError)
+    return <ScreenText text={invitationFailureText(failureMessage(check.error))} />;
+  if (!check.data) return <Loading />;
+
+  const invitation = readInvitation(check.data);
+  if (!invitation.register) {
+    return (
+      <PageLayout>
+        <View style={[styles.homeContainer, { gap: 20 }]}>
+          <I18nText value="invite-has-account" style={[styles.bodyTextLg, styles.center]} />
+          <LinkButton title="login" onPress={() => router.push('/login')} />
+        </View>
+      </PageLayout>
+    );
+  }
+  return <AdminRegistrationForm key={token} invitation={invitation} token={token ?? ''} />;
+}
+
+function ScreenText({ text }: { text: string }) {
+  return (
+    <PageLayout>
+      <View style={styles.homeContainer}>
+        <KitText style={[styles.bodyTextLg, styles.center]}>{text}</KitText>
+      </View>
+    </PageLayout>
+  );
+}
+
+/** Whether the wait for a session has lasted too long. */
+function useSessionWait(hasSession: boolean): boolean {
+  const [tooLong, setTooLong] = useState(false);
+  useEffect(() => {
+    if (hasSession) return;
+    const timer = setTimeout(() => setTooLong(true), SESSION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [hasSession]);
+  return tooLong && !hasSession;
 }

@@ -1,5 +1,95 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+
+import { AuthHeading } from '@/components/account/AuthHeading';
+import { AuthPage } from '@/components/account/AuthPage';
+import { FormTextField, submitOnce } from '@/components/account/FormFields';
+import { useLater } from '@/components/account/use-later';
+import { validateWith } from '@/components/form/validate-with';
+import { FullWidthButton, LinkButton, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { showAlert } from '@/platform/alert';
+import {
+  useResendVerificationMutation,
+  useVerifyCodeAccountMutation,
+} from '@/service/authentication';
+import {
+  verificationFailureText,
+  verificationSchema,
+  type VerificationValues,
+} from '@/service/records/registration';
+import { failureMessage } from '@/service/records/sign-in';
+import { PROJECT_ID } from '@/service/session';
 
 export default function RegisterVerifyCode() {
-  return <RoutePlaceholder name="RegisterVerifyCode" />;
+  const { email } = useLocalSearchParams<{ email?: string }>();
+  const [verifyCodeAccount] = useVerifyCodeAccountMutation();
+  const [resendVerification] = useResendVerificationMutation();
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+  const later = useLater();
+
+  const form = useFormik<VerificationValues>({
+    initialValues: { sixDigitCode: '' },
+    validate: validateWith(verificationSchema),
+    onSubmit: async ({ sixDigitCode }) => {
+      if (loading) return;
+      setLoading(true);
+      const result = await verifyCodeAccount({
+        username: email ?? '',
+        code: sixDigitCode,
+        project: PROJECT_ID,
+      });
+      if (result.error) {
+        setLoading(false);
+        showAlert('Error', verificationFailureText(failureMessage(result.error)));
+        return;
+      }
+      showAlert('Account verified', 'Login to continue');
+      later(() => {
+        setLoading(false);
+        router.push('/login');
+      }, 1000);
+    },
+  });
+
+  const resend = async () => {
+    if (!email) {
+      showAlert('Error', 'Email not found');
+      return;
+    }
+    if (resending) return;
+    setResending(true);
+    try {
+      const result = await resendVerification({ username: email, project: PROJECT_ID });
+      if (result.error) showAlert('Error', 'Failed to resend verification code');
+      else showAlert('Success', 'Verification code has been resent to your email');
+    } catch {
+      showAlert('Error', 'Failed to resend verification code');
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <AuthHeading value="reg-cradlewell" bold={false} />
+      <I18nText value="verify-code" style={styles.bodyTextLgBold} />
+      <FormTextField
+        form={form}
+        name="sixDigitCode"
+        placeholder="Six Digit Code"
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+      />
+      <FullWidthButton label={loading ? 'loading' : 'submit'} onPress={submitOnce(form)} />
+      <I18nText value="didnt-receive-code" style={[styles.bodyTextLg, styles.center]} />
+      <LinkButton
+        title={resending ? 'Resending...' : 'resend-code'}
+        onPress={resend}
+        style={styles.center}
+      />
+    </AuthPage>
+  );
 }

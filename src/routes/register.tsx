@@ -1,5 +1,113 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { router } from 'expo-router';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { AuthHeading } from '@/components/account/AuthHeading';
+import { AuthPage } from '@/components/account/AuthPage';
+import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
+import { useLater } from '@/components/account/use-later';
+import { validateWith } from '@/components/form/validate-with';
+import { FullWidthButton, SimpleButton, styles } from '@/components/kit';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useRegisterMutation } from '@/service/authentication';
+import {
+  canLeaveFirstStep,
+  canRegister,
+  initialRegistrationValues,
+  registrationBody,
+  registrationFailureText,
+  registrationSchema,
+  type RegistrationValues,
+} from '@/service/records/registration';
+import { failureMessage } from '@/service/records/sign-in';
+import { PROJECT_ID } from '@/service/session';
 
 export default function Register() {
-  return <RoutePlaceholder name="Register" />;
+  const { t } = useTranslate();
+  const [register] = useRegisterMutation();
+  const [step, setStep] = useState<1 | 2>(1);
+  const [loading, setLoading] = useState(false);
+  const later = useLater();
+
+  const form = useFormik<RegistrationValues>({
+    initialValues: initialRegistrationValues,
+    validate: validateWith(registrationSchema),
+    onSubmit: async (values) => {
+      if (loading) return;
+      const body = registrationBody(values, PROJECT_ID);
+      setLoading(true);
+      const result = await register(body);
+      if (result.error) {
+        setLoading(false);
+        const noAnswer = t('error-occured') ?? 'An error occurred. Please try again.';
+        showAlert('Error', registrationFailureText(failureMessage(result.error), noAnswer));
+        return;
+      }
+      later(() => {
+        setLoading(false);
+        router.push({ pathname: '/register-verify-code', params: { email: body.email } });
+      }, 1000);
+    },
+  });
+
+  return (
+    <AuthPage>
+      <AuthHeading value="reg-cradlewell" />
+      {step === 1 ? (
+        <>
+          <FormTextField
+            form={form}
+            name="firstName"
+            placeholder={t('firstName') ?? 'First Name'}
+            autoComplete="given-name"
+          />
+          <FormTextField form={form} name="lastName" placeholder={t('lastName') ?? 'Last Name'} />
+          <FormTextField
+            form={form}
+            name="phoneNumber"
+            placeholder={t('phoneNumber') ?? 'Phone Number'}
+            keyboardType="phone-pad"
+          />
+          <FormTextField
+            form={form}
+            name="email"
+            placeholder={t('email') ?? 'Email'}
+            autoComplete="email"
+            autoCapitalize="none"
+            keyboardType="email-address"
+          />
+        </>
+      ) : (
+        <>
+          <FormPasswordField
+            form={form}
+            name="password"
+            placeholder={t('password') ?? 'Password'}
+          />
+          <FormPasswordField
+            form={form}
+            name="passwordConfirmation"
+            placeholder={t('passwordConfirmation') ?? 'Confirm Password'}
+          />
+          <FullWidthButton
+            label={loading ? 'loading' : 'register'}
+            onPress={submitOnce(form)}
+            disabled={!canRegister(form.values, form.errors)}
+          />
+        </>
+      )}
+      <View style={styles.flexRow}>
+        {step === 2 ? <SimpleButton label="back" onPress={() => setStep(1)} /> : <View />}
+        {step === 1 ? (
+          <SimpleButton
+            label="next"
+            onPress={() => setStep(2)}
+            disabled={!canLeaveFirstStep(form.values, form.errors)}
+          />
+        ) : null}
+      </View>
+    </AuthPage>
+  );
 }

@@ -1,4 +1,3 @@
-
 import { emptySplitApi } from './api';
 import type { UserProfile } from './records/user-profile';
 import { logout as endSession } from './session';
@@ -50,9 +49,11 @@ export const authenticationApi = emptySplitApi.injectEndpoints({
     resendVerification: build.mutation<unknown, { username: string; project: string }>({
       query: post('auth/resend-verification'),
     }),
-    verifyCodeAccount: build.mutation<unknown, { username: string; code: string; project: string }>({
-      query: post('auth/verify-code-account'),
-    }),
+    verifyCodeAccount: build.mutation<unknown, { username: string; code: string; project: string }>(
+      {
+        query: post('auth/verify-code-account'),
+      },
+    ),
     forgotPassword: build.mutation<unknown, { email: string; project: string }>({
       query: post('auth/forgot-password'),
     }),
@@ -105,7 +106,14 @@ export const {
   useChangePasswordMutation,
   useUserProfileQuery,
   useLoggedInQuery,
+  useLazyUserProfileQuery,
   useDeleteAccountMutation,
   useLogoutMutation,
+  useSendCodeMutation,
+  useVerifyCodeMutation,
+  useRecreateRefreshTokenMutation,
+  useVerifyAccountMutation,
+  useUpdateUserProfileMutation,
+  useUpdateTwoFactorSettingsMutation,
+  useUpdatePasswordMutation,
 } = authenticationApi;
-

@@ -18,6 +18,11 @@ jest.mock('@/service/store', () => {
   };
 });
 
+// renderRouter turns fake timers on; a test file's clean-up runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 afterAll(async () => {
   const { testStores } = require('@/service/store') as { testStores: Set<AppStore> };
   const { emptySplitApi } = require('@/service/api') as typeof ApiModule;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -99,6 +99,8 @@ export function signedInStore(family: Family): AppStore {
   return store;
 }
 
+const StoreProvider = Provider as ComponentType<{ store: AppStore; children?: ReactNode }>;
+
 // No translation set loaded: captions show their keys, lookups their English fallbacks.
 const noLanguage: I18nContextValue = {
   getText: () => undefined,
@@ -109,10 +111,11 @@ const noLanguage: I18nContextValue = {
 /** Renders routes (a mock map) under the store, starting at `initialUrl`. */
 export function renderScreens(store: AppStore, routes: MockContextConfig, initialUrl: string) {
   const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(Provider, {
-      store,
-      children: createElement(I18nContext.Provider, { value: noLanguage }, children),
-    });
+    createElement(
+      StoreProvider,
+      { store },
+      createElement(I18nContext.Provider, { value: noLanguage }, children),
+    );
   const rendered = renderRouter(routes, { initialUrl, wrapper });
   // The router's renderer turns fake timers on; these screens wait on a real service and a real
   // clock. The store's batched notification that the first render queued on the fake clock runs

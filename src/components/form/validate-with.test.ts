@@ -14,13 +14,22 @@ const schema = z
     path: ['confirmation'],
   });
 
-const valid = { email: 'a@b.co', password: 'x', confirmation: 'x', children: [{ firstName: 'Ana' }] };
+const valid = {
+  email: 'a@b.co',
+  password: 'x',
+  confirmation: 'x',
+  children: [{ firstName: 'Ana' }],
+};
 
 describe('validateWith', () => {
   it.each([
     ['valid values', valid, {}],
     ['the first message of a field', { ...valid, email: '' }, { email: 'Required' }],
-    ['a rule across fields', { ...valid, confirmation: 'y' }, { confirmation: 'Passwords must match' }],
+    [
+      'a rule across fields',
+      { ...valid, confirmation: 'y' },
+      { confirmation: 'Passwords must match' },
+    ],
     [
       'fields inside a list',
       { ...valid, children: [{ firstName: 'Ana' }, { firstName: '' }] },

@@ -1,7 +1,92 @@
 import { Drawer } from 'expo-router/drawer';
 
-import { LogoTitle } from '@/components/LogoTitle';
+import {
+  drawerHeaderOptions,
+  drawerLineOptions,
+  type DrawerEntry,
+} from '@/components/navigation-options';
+import { COLORS } from '@/constants/theme';
+import { useTranslate } from '@/i18n/useTranslate';
 
+const icon = { set: 'FontAwesome5' } as const;
+
+const familyEntries: readonly DrawerEntry[] = [
+  {
+    name: 'home',
+    labelKey: 'home',
+    fallback: 'Home',
+    icon: { ...icon, name: 'home' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'diaper-sizes',
+    labelKey: 'update-diaper-sizes',
+    fallback: 'Update Diaper Sizes',
+    icon: { ...icon, name: 'baby-carriage' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'profile',
+    labelKey: 'profile',
+    fallback: 'Profile',
+    icon: { ...icon, name: 'user-alt' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'qr-code',
+    labelKey: 'qr-code-pickup',
+    fallback: 'QR Code for Pickup',
+    icon: { ...icon, name: 'qrcode' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'pickup-history',
+    labelKey: 'pickup-history',
+    fallback: 'Pickup History',
+    icon: { ...icon, name: 'history' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'notifications',
+    labelKey: 'notifications',
+    fallback: 'Notifications',
+    icon: { ...icon, name: 'bell' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'select-language',
+    labelKey: 'select-language',
+    fallback: 'Select Language',
+    icon: { ...icon, name: 'globe' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'logout',
+    labelKey: 'logout',
+    fallback: 'Log Out',
+    icon: { set: 'MaterialIcons', name: 'logout' },
+    iconColor: 'red',
+    labelColor: 'red',
+  },
+];
+
+/** The family section: a drawer menu with the bell to the notification settings in its header. */
 export default function MainLayout() {
-  return <Drawer screenOptions={{ headerTitle: () => <LogoTitle />, headerTitleAlign: 'center' }} />;
+  const { t } = useTranslate();
+  return (
+    <Drawer
+      initialRouteName="home"
+      screenOptions={({ navigation }) =>
+        drawerHeaderOptions({
+          toggleDrawer: () => navigation.toggleDrawer(),
+          t,
+          withNotifications: true,
+        })
+      }
+    >
+      {familyEntries.map((entry) => (
+        <Drawer.Screen key={entry.name} name={entry.name} options={drawerLineOptions(entry, t)} />
+      ))}
+    </Drawer>
+  );
 }

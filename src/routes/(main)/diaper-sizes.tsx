@@ -1,5 +1,93 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { ChildRow } from '@/components/household/ChildRow';
+import { LoadFailed } from '@/components/household/LoadFailed';
+import { useHousehold } from '@/components/household/use-household';
+import { ConfirmationModal, FullWidthButton, Loading, PageLayout, styles } from '@/components/kit';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import {
+  maxChildren,
+  readPrivateData,
+  withoutChild,
+  type ChildId,
+} from '@/service/records/account-data';
 
 export default function DiaperSizes() {
-  return <RoutePlaceholder name="DiaperSizes" />;
+  const { t } = useTranslate();
+  const router = useRouter();
+  const household = useHousehold();
+  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+  const [confirming, setConfirming] = useState(false);
+  const [chosenId, setChosenId] = useState<ChildId | undefined>(undefined);
+  const deleting = useRef(false);
+
+  const deleteChosenChild = async () => {
+    if (deleting.current || chosenId === undefined || !household.accountId) return;
+    deleting.current = true;
+    const { data } = withoutChild(household.record, chosenId);
+    const result = await updateAccountData({ id: household.accountId, type: 'Private', data });
+    deleting.current = false;
+    if ('error' in result) {
+      showAlert(
+        `${t('error') || 'Error'}: Error: ${t('error-unable-delete') || 'Unable to delete item'}`,
+      );
+    } else {
+      showAlert(t('success-delete') || 'Successfully deleted');
+      setChosenId(undefined);
+    }
+    setConfirming(false);
+  };
+
+  if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
+  if (!household.record || household.isFetching) return <Loading />;
+  const { children } = readPrivateData(household.record);
+
+  return (
+    <PageLayout>
+      <ScrollView contentContainerStyle={{ paddingVertical: 10 }}>
+        {children.map((child, index) => (
+          <ChildRow
+            key={`${String(child.id)}-${index}`}
+            child={child}
+            onEdit={() =>
+              router.push({
+                pathname: '/child/[edit]',
+                params: { edit: String(index + 1), idx: String(index + 1) },
+              })
+            }
+            onDelete={() => {
+              setChosenId(child.id);
+              setConfirming(true);
+            }}
+          />
+        ))}
+        {children.length < maxChildren ? (
+          <View style={[styles.marginBtm, { marginTop: 20 }]}>
+            <FullWidthButton
+              label="add-new-child"
+              onPress={() =>
+                router.push({
+                  pathname: '/child/[edit]',
+                  params: { edit: 'new', idx: String(children.length + 1) },
+                })
+              }
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <ConfirmationModal
+        visible={confirming}
+        message={t('delete-confirmation') || 'Are you sure you want to delete this child?'}
+        onHide={() => {
+          setConfirming(false);
+          setChosenId(undefined);
+        }}
+        onConfirm={() => void deleteChosenChild()}
+      />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,87 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { DeleteAccountDialog } from '@/components/DeleteAccountDialog';
+import { LoadFailed } from '@/components/household/LoadFailed';
+import { ProfileEditForm } from '@/components/household/ProfileEditForm';
+import { ProfileView } from '@/components/household/ProfileView';
+import { useHousehold } from '@/components/household/use-household';
+import {
+  LinkButton,
+  Loading,
+  ScrollKeyboardView,
+  ScrollPageLayout,
+  styles,
+} from '@/components/kit';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/service/hooks';
+import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import { privateHalfCopy } from '@/service/records/household';
+import { selectToken } from '@/service/session';
 
 export default function Profile() {
-  return <RoutePlaceholder name="Profile" />;
+  const { t } = useTranslate();
+  const router = useRouter();
+  const [editing, setEditing] = useState(false);
+  const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
+  // A deletion ends the session whatever its answer; the reads wait until the dialog is closed
+  // rather than asking the service again under no session while its alert is still up.
+  const token = useAppSelector(selectToken);
+  const household = useHousehold({ paused: deleteDialogVisible && !token });
+  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+
+  const save = async (values: Record<string, unknown>) => {
+    if (!household.accountId) return;
+    const result = await updateAccountData({
+      id: household.accountId,
+      type: 'Private',
+      data: values,
+    });
+    if ('error' in result) {
+      showAlert(t('error') || 'Error', `Error: ${t('Could not save') || 'Could not save'}`);
+      return;
+    }
+    showAlert('Success', t('updated-profile') || 'Updated Profile');
+    setEditing(false);
+  };
+
+  const content = () => {
+    if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
+    // An open form keeps what was typed even if a read starts again behind it.
+    if (!household.record || (household.isFetching && !editing)) return <Loading />;
+    return (
+      <ScrollPageLayout>
+        <ScrollKeyboardView>
+          <View style={[styles.marginBtm, { marginTop: 10 }]}>
+            <LinkButton
+              title={editing ? 'Cancel Edit' : 'Edit Profile'}
+              onPress={() => setEditing(!editing)}
+            />
+          </View>
+          {editing ? (
+            <ProfileEditForm initialValues={privateHalfCopy(household.record)} onSave={save} />
+          ) : (
+            <ProfileView
+              profile={household.profile}
+              record={household.record}
+              onEditChildren={() => router.push('/diaper-sizes')}
+              onDeleteAccount={() => setDeleteDialogVisible(true)}
+            />
+          )}
+        </ScrollKeyboardView>
+      </ScrollPageLayout>
+    );
+  };
+
+  return (
+    <>
+      {content()}
+      <DeleteAccountDialog
+        visible={deleteDialogVisible}
+        onClose={() => setDeleteDialogVisible(false)}
+      />
+    </>
+  );
 }

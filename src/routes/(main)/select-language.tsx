@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { SelectLanguage } from '@/components/SelectLanguage';
 
-export default function SelectLanguage() {
-  return <RoutePlaceholder name="SelectLanguage" />;
-}
+export default SelectLanguage;

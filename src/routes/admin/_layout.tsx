@@ -1,7 +1,100 @@
+import { Redirect } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 
-import { LogoTitle } from '@/components/LogoTitle';
+import { Loading } from '@/components/kit';
+import {
+  drawerHeaderOptions,
+  drawerLineOptions,
+  type DrawerLine,
+} from '@/components/navigation-options';
+import { COLORS } from '@/constants/theme';
+import { useTranslate } from '@/i18n/useTranslate';
+import { useUserProfileQuery } from '@/service/authentication';
+import { isAdministratorRole, readUserProfile } from '@/service/records/user-profile';
 
+const icon = { set: 'FontAwesome5' } as const;
+
+const administratorLines: readonly DrawerLine[] = [
+  {
+    name: 'index',
+    labelKey: 'home',
+    fallback: 'Home',
+    icon: { ...icon, name: 'home' },
+    iconColor: 'black',
+  },
+  {
+    name: 'scan-qr',
+    labelKey: 'scan-qr',
+    fallback: 'Scan QR Code',
+    icon: { ...icon, name: 'qrcode' },
+    iconColor: 'black',
+  },
+  {
+    name: 'invite-admin',
+    labelKey: 'invite-admin',
+    fallback: 'Invite Admin',
+    icon: { ...icon, name: 'user-alt' },
+    iconColor: 'black',
+  },
+  {
+    name: 'manage-users',
+    labelKey: 'manage-users',
+    fallback: 'Manage Users',
+    icon: { ...icon, name: 'user-alt' },
+    iconColor: 'black',
+  },
+  {
+    name: 'locations',
+    labelKey: 'locations',
+    fallback: 'Locations',
+    icon: { set: 'MaterialIcons', name: 'location-pin' },
+    iconColor: 'black',
+  },
+  // Reachable inside the drawer, without a line in its menu.
+  { name: 'location', hidden: true },
+  { name: 'invite', hidden: true },
+  { name: 'user-profile', hidden: true },
+  {
+    name: 'select-language',
+    labelKey: 'select-language',
+    fallback: 'Select Language',
+    icon: { ...icon, name: 'globe' },
+    iconColor: COLORS.main,
+  },
+  {
+    name: 'logout',
+    labelKey: 'logout',
+    fallback: 'Log Out',
+    icon: { set: 'MaterialIcons', name: 'logout' },
+    iconColor: 'black',
+    labelColor: 'red',
+  },
+];
+
+/** The administrator section, shown only to a session whose role is an administrator role. */
 export default function AdminLayout() {
-  return <Drawer screenOptions={{ headerTitle: () => <LogoTitle />, headerTitleAlign: 'center' }} />;
+  const { t } = useTranslate();
+  const profile = useUserProfileQuery();
+
+  // Only the first read waits; a later refetch keeps the section (and its navigation) in place.
+  if (profile.isUninitialized || profile.isLoading) return <Loading />;
+  if (!isAdministratorRole(readUserProfile(profile.data).project?.role))
+    return <Redirect href="/" />;
+
+  return (
+    <Drawer
+      initialRouteName="index"
+      screenOptions={({ navigation }) =>
+        drawerHeaderOptions({
+          toggleDrawer: () => navigation.toggleDrawer(),
+          t,
+          withNotifications: false,
+        })
+      }
+    >
+      {administratorLines.map((line) => (
+        <Drawer.Screen key={line.name} name={line.name} options={drawerLineOptions(line, t)} />
+      ))}
+    </Drawer>
+  );
 }

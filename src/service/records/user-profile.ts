@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-export const administratorRoles = ['ProjectOwner', 'ProjectAdmin', 'ProjectDesigner'] as const;
+export { administratorRoles, isAdministratorRole } from '@/constants/roles';
 
 export type UserProfile = {
   id?: string;
@@ -19,7 +19,10 @@ export const userProfileReader = z
     firstName: text.optional(),
     lastName: text.optional(),
     project: z
-      .looseObject({ account: z.string().optional().catch(undefined), role: z.string().optional().catch(undefined) })
+      .looseObject({
+        account: z.string().optional().catch(undefined),
+        role: z.string().optional().catch(undefined),
+      })
       .optional()
       .catch(undefined),
   })
@@ -27,8 +30,4 @@ export const userProfileReader = z
 
 export function readUserProfile(answer: unknown): UserProfile {
   return userProfileReader.parse(answer ?? {}) as UserProfile;
-}
-
-export function isAdministratorRole(role: string | undefined): boolean {
-  return (administratorRoles as readonly (string | undefined)[]).includes(role);
 }

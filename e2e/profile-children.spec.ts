@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+
+import english from '../server/seed/translations/en.json';
+
+import { expect, test } from './support/fixtures';
+
+const PROJECT = '5f1e0c8b9d3a4e7f2b6c1a90';
+const texts = english as Record<string, string>;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What a caption key shows: its English text once the set is loaded, the key before. */
+function caption(key: string): RegExp {
+  const shown = [key, texts[key]].filter(Boolean).map((text) => escape(text as string));
+  return new RegExp(`^(${shown.join('|')})$`);
+}
+
+const household = {
+  zipCode: '89101',
+  dateOfBirth: '05/06/1990',
+  signature: 'Rosa Diaz',
+  isPregnant: false,
+  pregnancyDueDate: '',
+  ethnicity: 'hispanic',
+  medicaidProvider: 'blue_cross_blue_shield',
+  pickUpDisclaimerChecked: true,
+  isFosterParent: false,
+  children: [
+    {
+      id: 1,
+      firstName: 'Tomas',
+      lastName: 'Diaz',
+      dob: '01/02/2023',
+      diaperSize: '3',
+      proofOfGuardianship: true,
+    },
+    {
+      id: 2,
+      firstName: 'Lucia',
+      lastName: 'Diaz',
+      dob: '03/04/2024',
+      diaperSize: '23tpu',
+      proofOfGuardianship: false,
+    },
+  ],
+};
+
+/** A verified family whose household is registered, made through the service itself. */
+async function registeredFamily(
+  apiUrl: string,
+  outbox: (to: string) => Promise<{ code?: string }[]>,
+) {
+  const email = 'profile.family@example.org';
+  const password = 'Profile-pass 1';
+  const call = async (route: string, body?: unknown, token?: string) => {
+    const response = await fetch(`${apiUrl}${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status, route).toBe(200);
+    return response.json();
+  };
+  await call('auth/register', {
+    firstName: 'Rosa',
+    lastName: 'Diaz',
+    email,
+    phoneNumber: '',
+    password,
+    passwordConfirmation: password,
+    project: PROJECT,
+    type: 'FrontEndUser',
+  });
+  const [mail] = await outbox(email);
+  await call('auth/verify-code-account', { username: email, code: mail.code, project: PROJECT });
+  const { token } = await call('auth/login', { username: email, password, project: PROJECT });
+  const profile = await call('auth/user-profile-authorized', undefined, token);
+  const account: string = profile.project.account;
+  await call(`project/data/${account}`, { type: 'Private', data: household }, token);
+  const privateHalf = async () =>
+    (await call(`project/data/${account}`, undefined, token)).privateData;
+  return { email, password, privateHalf };
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  // The first start of the app may take a while (version check, session start).
+  await expect(page.getByLabel('Email')).toBeVisible({ timeout: 30_000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: caption('login') }).click();
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: caption('toggle-menu') }).click();
+  // A menu entry is named by its icon and its caption.
+  const shown = [entry, texts[entry]].filter(Boolean).map((text) => escape(text as string));
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)(${shown.join('|')})$`) }).click();
+}
+
+async function choose(page: Page, placeholder: string, entry: string) {
+  await page.getByLabel(placeholder, { exact: true }).click();
+  await page.getByText(entry, { exact: true }).last().click();
+}
+
+async function acceptAlert(page: Page, text: RegExp | string) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert
+    .getByRole('button', { name: caption('ok') })
+    .or(alert.getByRole('button', { name: 'OK' }))
+    .first()
+    .click();
+  await expect(alert).toBeHidden();
+}
+
+test('a family keeps its profile and children up to date, then deletes its account', async ({
+  page,
+  service,
+}) => {
+  const family = await registeredFamily(service.apiUrl, service.outbox);
+
+  await page.goto('/login');
+  await signIn(page, family.email, family.password);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+  // The profile: change the zip code.
+  await openFromMenu(page, 'profile');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('Blue Cross Blue Shield', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: caption('Edit Profile') }).click();
+  await page.getByLabel('Zip Code').fill('89052');
+  await page.getByRole('button', { name: caption('update') }).click();
+  await acceptAlert(page, /Updated Profile|updated-profile/);
+  await expect(page.getByText('89052', { exact: true })).toBeVisible();
+
+  // It is still there once the page is loaded again and the family signs in anew.
+  await page.goto('/login');
+  await signIn(page, family.email, family.password);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openFromMenu(page, 'profile');
+  await expect(page.getByText('89052', { exact: true })).toBeVisible();
+  expect((await family.privateHalf()).zipCode).toBe('89052');
+
+  // The children: add a third, after which no more can be added.
+  await page.getByRole('button', { name: caption('edit-children') }).click();
+  await expect(page).toHaveURL(/\/diaper-sizes$/);
+  await page.getByRole('button', { name: caption('add-new-child') }).click();
+  await expect(page).toHaveURL(/\/child\/new\?idx=3$/);
+  await page.getByLabel('Child 3 First Name').fill('Sofia');
+  await page.getByLabel('Child 3 Last Name').fill('Diaz');
+  await choose(page, 'Child 3 Diaper Size', '0 / Newborn');
+  await page.getByRole('button', { name: caption('update-child-information') }).click();
+  await expect(page).toHaveURL(/\/diaper-sizes$/);
+  await expect(page.getByText(/: Sofia Diaz$/)).toBeVisible();
+  await expect(page.getByText(/: 0\/Newborn$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: caption('add-new-child') })).toHaveCount(0);
+
+  // Edit a size.
+  await page
+    .getByRole('button', { name: /: Lucia Diaz$/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/child\/2\?idx=2$/);
+  await expect(page.getByLabel('Child 2 First Name')).toHaveValue('Lucia');
+  await choose(page, 'Child 2 Diaper Size', '4');
+  await page.getByRole('button', { name: caption('update-child-information') }).click();
+  await expect(page).toHaveURL(/\/diaper-sizes$/);
+  await expect(page.getByText(/: 4$/)).toBeVisible();
+
+  // Delete a child once confirmed; the add button comes back.
+  const deleteTomas = page.getByRole('button', { name: /: Tomas Diaz$/ }).last();
+  await deleteTomas.click();
+  const confirmation = page.getByRole('alertdialog', {
+    name: /delete this child|delete-confirmation/,
+  });
+  await expect(confirmation).toBeVisible();
+  await confirmation.getByRole('button', { name: caption('confirm') }).click();
+  await acceptAlert(page, /Successfully deleted|success-delete/);
+  await expect(page.getByText(/: Tomas Diaz$/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: caption('add-new-child') })).toBeVisible();
+  const children = (await family.privateHalf()).children as {
+    firstName: string;
+    diaperSize: string;
+  }[];
+  expect(children.map((child) => [child.firstName, child.diaperSize])).toEqual([
+    ['Lucia', '4'],
+    ['Sofia', '0'],
+  ]);
+
+  // Delete the account: the welcome screen follows "OK", and the address no longer signs in.
+  await openFromMenu(page, 'profile');
+  await page.getByRole('button', { name: caption('delete-account') }).click();
+  const dialog = page.getByRole('dialog', { name: caption('delete-account') });
+  await dialog.getByLabel('Username').fill(family.email);
+  await dialog.getByLabel('Password').fill(family.password);
+  await dialog.getByRole('button', { name: caption('confirm') }).click();
+  await acceptAlert(page, /deleted successfully|account-deleted/);
+  await expect(page).toHaveURL(/\/$/, { timeout: 10_000 });
+
+  await page.goto('/login');
+  await signIn(page, family.email, family.password);
+  await expect(page.getByRole('alertdialog')).toContainText(/incorrect/);
+  await expect(page).toHaveURL(/\/login$/);
+});

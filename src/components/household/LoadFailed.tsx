@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+import { FullWidthButton, PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+
+/** What a family screen shows when its profile or account data could not be read. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <PageLayout>
+      <View style={styles.homeContainer}>
+        <I18nText
+          value="Error loading data. Please try again."
+          accessibilityRole="alert"
+          style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
+        />
+        <FullWidthButton label="try-again" onPress={onRetry} />
+      </View>
+    </PageLayout>
+  );
+}

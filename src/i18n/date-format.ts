@@ -1,0 +1,51 @@
+import dayjs from 'dayjs';
+import { useMemo } from 'react';
+
+import { currentDateLocale, type DateLocale } from './calendar-locale';
+import { useI18nContext } from './I18nContextProvider';
+import { dateLocaleOf } from './language-choice';
+
+export const pickupDateFormat = 'dddd, MMMM D, YYYY';
+export const pickupHoursFormat = 'hh:mm a';
+export const scheduleDateFormat = 'ddd, MMM D, YYYY';
+
+type DateInput = string | number | Date | dayjs.Dayjs;
+
+/** A pickup date ("YYYY-MM-DD", local midnight) as "dddd, MMMM D, YYYY" in the given language. */
+export function formatPickupDate(
+  date: DateInput,
+  locale: DateLocale = currentDateLocale(),
+): string {
+  return dayjs(date).locale(locale).format(pickupDateFormat);
+}
+
+/** A pickup time (a date-time) in local time as "hh:mm a". */
+export function formatPickupHours(
+  time: DateInput,
+  locale: DateLocale = currentDateLocale(),
+): string {
+  return dayjs(time).locale(locale).format(pickupHoursFormat);
+}
+
+/** A date as the administrator's schedule shows it, "ddd, MMM D, YYYY". */
+export function formatScheduleDate(
+  date: DateInput,
+  locale: DateLocale = currentDateLocale(),
+): string {
+  return dayjs(date).locale(locale).format(scheduleDateFormat);
+}
+
+/** The date formatters of the current language; a screen using them redraws when it changes. */
+export function useDateFormat() {
+  const { getLanguage } = useI18nContext();
+  const locale = dateLocaleOf(getLanguage());
+  return useMemo(
+    () => ({
+      locale,
+      formatPickupDate: (date: DateInput) => formatPickupDate(date, locale),
+      formatPickupHours: (time: DateInput) => formatPickupHours(time, locale),
+      formatScheduleDate: (date: DateInput) => formatScheduleDate(date, locale),
+    }),
+    [locale],
+  );
+}

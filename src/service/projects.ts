@@ -1,0 +1,88 @@
+import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import type { AccountDataHalfType, ProjectAccountData } from './records/account-data';
+import type { ProjectUserRecord } from './records/project-user';
+
+/** A list read takes no argument; callers may pass an empty object, which the request ignores. */
+type NoArgument = void | Record<string, never>;
+
+export type ProjectUserUpdate = ProjectUserRecord;
+
+export type ProjectInvitation = {
+  email: string;
+  role: 'ProjectAdmin';
+  enabled: true;
+  frontend: true;
+  types: [];
+};
+
+export type InvitationCheck = { register?: boolean; email?: string; [field: string]: unknown };
+
+export type AccountDataUpdate = {
+  /** The account id. */
+  id: string;
+  type: AccountDataHalfType;
+  /** The complete new content of the half named by `type`. */
+  data: Record<string, unknown>;
+};
+
+export const projectsApi = emptySplitApi.injectEndpoints({
+  overrideExisting: 'throw',
+  endpoints: (build) => ({
+    listProjectAccounts: build.query<ProjectUserRecord[], NoArgument>({
+      query: () => 'project/users/list',
+      providesTags: (result) =>
+        providesTagsList('ProjectUser', Array.isArray(result) ? result : undefined),
+    }),
+    getProjectAccount: build.query<ProjectUserRecord, string>({
+      query: (id) => `project/users/${id}`,
+      providesTags: (_result, _error, id) => [{ type: 'ProjectUser', id }],
+    }),
+    updateProjectAccount: build.mutation<ProjectUserRecord, ProjectUserUpdate>({
+      query: ({ id, ...body }) => ({ url: `project/users/update/${id}`, method: 'PUT', body }),
+      invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectUser', id }],
+      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccount'),
+    }),
+    inviteProjectAccount: build.mutation<ProjectUserRecord, ProjectInvitation>({
+      query: (body) => ({ url: 'project/user/invite', method: 'POST', body }),
+      invalidatesTags: [{ type: 'ProjectUser', id: 'LIST' }],
+    }),
+    /** Before the invitation link has been read there is no token, and none is sent. */
+    validateProjectInviteToken: build.query<InvitationCheck, string | undefined>({
+      query: (token) => ({
+        url: 'project/invitation/validate',
+        params: token === undefined ? undefined : { token },
+      }),
+    }),
+    confirmProjectInvite: build.mutation<
+      unknown,
+      { token: string; accept: boolean | 'true' | 'false' }
+    >({
+      query: ({ token, accept }) => ({
+        url: 'project/invitation/confirm',
+        method: 'GET',
+        params: { token, accept: String(accept) },
+      }),
+      invalidatesTags: [{ type: 'Project', id: 'LIST' }],
+    }),
+    getProjectAccountData: build.query<ProjectAccountData, string>({
+      query: (id) => `project/data/${id}`,
+      providesTags: (_result, _error, id) => [{ type: 'ProjectAccountData', id }],
+    }),
+    updateProjectAccountData: build.mutation<ProjectAccountData, AccountDataUpdate>({
+      query: ({ id, ...body }) => ({ url: `project/data/${id}`, method: 'POST', body }),
+      invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectAccountData', id }],
+      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccountData'),
+    }),
+  }),
+});
+
+export const {
+  useListProjectAccountsQuery,
+  useGetProjectAccountQuery,
+  useUpdateProjectAccountMutation,
+  useInviteProjectAccountMutation,
+  useValidateProjectInviteTokenQuery,
+  useConfirmProjectInviteMutation,
+  useGetProjectAccountDataQuery,
+  useUpdateProjectAccountDataMutation,
+} = projectsApi;

@@ -1,0 +1,284 @@
+import {
+  childAgeInMonths,
+  findPickupRegistration,
+  hasHouseholdProfile,
+  newChildId,
+  pickupQrPayload,
+  readAccountData,
+  readPrivateData,
+  readPublicData,
+  reformatDate,
+  upcomingPickupRegistrations,
+  withChildSaved,
+  withGuardianshipTicks,
+  withHouseholdFields,
+  withoutChild,
+  withoutPickupRegistrationsOn,
+  withPickupCompleted,
+  withPickupRegistration,
+} from './account-data';
+
+const emptyPrivate = {
+  zipCode: '',
+  dateOfBirth: '',
+  signature: '',
+  isPregnant: false,
+  pregnancyDueDate: '',
+  ethnicity: '',
+  medicaidProvider: '',
+  pickUpDisclaimerChecked: false,
+  isFosterParent: false,
+  children: [],
+};
+
+describe('reading account data', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'oops'],
+    ['a list', []],
+    ['an empty record', {}],
+    ['null halves', { publicData: null, privateData: null }],
+    ['mistyped halves', { publicData: 'x', privateData: 7 }],
+  ])('%s reads as two empty halves and no household', (_case, answer) => {
+    expect(readAccountData(answer)).toEqual({
+      publicData: { pickupDates: [] },
+      privateData: emptyPrivate,
+      hasHouseholdProfile: false,
+    });
+  });
+
+  it('reads mistyped lists as empty', () => {
+    const data = readAccountData({
+      publicData: { pickupDates: 'soon' },
+      privateData: { children: { a: 1 } },
+    });
+    expect(data.publicData.pickupDates).toEqual([]);
+    expect(data.privateData.children).toEqual([]);
+  });
+
+  it('reads each element in its place, a mistyped one as empty', () => {
+    const record = {
+      publicData: {
+        pickupDates: [
+          { date: '2026-03-01', locationId: 'L1' },
+          null,
+          { date: 5, completedPickup: 'yes' },
+        ],
+      },
+      privateData: {
+        children: [{ id: 1, firstName: 'Ana', proofOfGuardianship: true }, 'bad', { id: 'ab12' }],
+      },
+    };
+    expect(readPublicData(record).pickupDates).toEqual([
+      { date: '2026-03-01', locationId: 'L1', completedPickup: false },
+      { date: '', locationId: '', completedPickup: false },
+      { date: '', locationId: '', completedPickup: false },
+    ]);
+    expect(
+      readPrivateData(record).children.map((child) => [
+        child.id,
+        child.firstName,
+        child.proofOfGuardianship,
+      ]),
+    ).toEqual([
+      [1, 'Ana', true],
+      ['', '', false],
+      ['ab12', '', false],
+    ]);
+  });
+
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ privateData: {} }, false],
+    [{ privateData: null }, false],
+    [{ privateData: [] }, false],
+    [{ privateData: { zipCode: '' } }, true],
+  ])('household profile of %p is filled: %p', (record, filled) => {
+    expect(hasHouseholdProfile(record)).toBe(filled);
+  });
+});
+
+// A record with fields no reader knows and values a reader would change: writers keep all of them.
+const stored = Object.freeze({
+  owner: 'kept',
+  publicData: Object.freeze({
+    note: 'public extra',
+    pickupDates: [
+      { date: '2026-03-01', locationId: 'L1', completedPickup: false, extra: 1 },
+      { date: '2026-03-01', locationId: 'L2' },
+      { date: '2026-03-08', locationId: 'L1', completedPickup: 'no' },
+    ],
+  }),
+  privateData: Object.freeze({
+    zipCode: 89101,
+    hobby: 'chess',
+    children: [
+      { id: 1, firstName: 'Ana', diaperSize: '3', proofOfGuardianship: false, shoe: 9 },
+      { id: '1', firstName: 'Text one' },
+      { id: 'xk3p', firstName: 'Leo' },
+    ],
+  }),
+});
+
+describe('writing account data faithfully', () => {
+  it('appends a registration and keeps everything else', () => {
+    const half = withPickupRegistration(stored, '2026-04-01', 'L3');
+    expect(half.type).toBe('Public');
+    expect(half.data).toEqual({
+      ...stored.publicData,
+      pickupDates: [
+        ...stored.publicData.pickupDates,
+        { date: '2026-04-01', locationId: 'L3', completedPickup: false },
+      ],
+    });
+  });
+
+  it.each([
+    ['no public half', {}],
+    ['a mistyped list', { publicData: { pickupDates: 'soon' } }],
+  ])('registers with %s as the first registration', (_case, record) => {
+    expect(withPickupRegistration(record, '2026-04-01', 'L3').data.pickupDates).toEqual([
+      { date: '2026-04-01', locationId: 'L3', completedPickup: false },
+    ]);
+  });
+
+  it('cancels every registration on the date, at every location', () => {
+    const half = withoutPickupRegistrationsOn(stored, '2026-03-01');
+    expect(half.data).toEqual({
+      note: 'public extra',
+      pickupDates: [stored.publicData.pickupDates[2]],
+    });
+  });
+
+  it('marks only the first matching registration completed', () => {
+    const { data } = withPickupCompleted(stored, '2026-03-01', 'L2');
+    expect(data.pickupDates).toEqual([
+      stored.publicData.pickupDates[0],
+      { date: '2026-03-01', locationId: 'L2', completedPickup: true },
+      stored.publicData.pickupDates[2],
+    ]);
+  });
+
+  it('writes the public half back unchanged when there is no matching registration', () => {
+    expect(withPickupCompleted(stored, '2026-05-05', 'L1').data).toEqual(stored.publicData);
+    expect(withPickupCompleted({}, '2026-05-05', 'L1').data).toEqual({});
+  });
+
+  it('sets only each child’s proof of guardianship, by position', () => {
+    const { type, data } = withGuardianshipTicks(stored, [true, false]);
+    expect(type).toBe('Private');
+    expect(data).toEqual({
+      ...stored.privateData,
+      children: [
+        { ...stored.privateData.children[0], proofOfGuardianship: true },
+        { ...stored.privateData.children[1], proofOfGuardianship: false },
+        stored.privateData.children[2],
+      ],
+    });
+  });
+
+  it('leaves a private half without a children list as it is', () => {
+    expect(withGuardianshipTicks({ privateData: { zipCode: '1' } }, [true]).data).toEqual({
+      zipCode: '1',
+    });
+  });
+
+  it('changes household fields and keeps the children and unknown fields', () => {
+    const { data } = withHouseholdFields(stored, { zipCode: '89102', isPregnant: true });
+    expect(data).toEqual({ ...stored.privateData, zipCode: '89102', isPregnant: true });
+  });
+
+  it('saves a child by exact id: the number 1 is not the text "1"', () => {
+    const { data } = withChildSaved(stored, { id: '1', diaperSize: '4' });
+    expect(data.children).toEqual([
+      stored.privateData.children[0],
+      { id: '1', firstName: 'Text one', diaperSize: '4' },
+      stored.privateData.children[2],
+    ]);
+  });
+
+  it('adds a child with a new id at the end', () => {
+    const child = {
+      id: 'n3w1',
+      firstName: '',
+      lastName: '',
+      dob: '',
+      diaperSize: '',
+      proofOfGuardianship: false,
+    };
+    expect(withChildSaved(stored, child).data.children).toEqual([
+      ...stored.privateData.children,
+      child,
+    ]);
+  });
+
+  it('removes the child with exactly that id', () => {
+    expect(withoutChild(stored, 1).data.children).toEqual(stored.privateData.children.slice(1));
+  });
+
+  it('never changes the record it was given', () => {
+    const copy = JSON.parse(JSON.stringify(stored));
+    withPickupRegistration(stored, 'd', 'l');
+    withPickupCompleted(stored, '2026-03-01', 'L1');
+    withGuardianshipTicks(stored, [true, true, true]);
+    withChildSaved(stored, { id: 1, firstName: 'B' });
+    expect(stored).toEqual(copy);
+  });
+});
+
+describe('rules on registrations and children', () => {
+  const publicData = readPublicData(stored);
+
+  it('finds a registration by date and location', () => {
+    expect(findPickupRegistration(publicData, '2026-03-01', 'L2')?.locationId).toBe('L2');
+    expect(findPickupRegistration(publicData, '2026-03-01', 'L9')).toBeUndefined();
+  });
+
+  it.each([
+    ['2026-03-01T00:00:00Z', ['2026-03-01', '2026-03-08']],
+    ['2026-03-01T23:59:59Z', ['2026-03-01', '2026-03-08']],
+    ['2026-03-02T00:00:00Z', ['2026-03-08']],
+    ['2026-03-09T00:00:00Z', []],
+  ])('at %s the upcoming dates are %p', (now, dates) => {
+    const upcoming = upcomingPickupRegistrations(
+      {
+        pickupDates: [
+          { date: '2026-03-01', locationId: 'L1', completedPickup: false },
+          { date: '2026-03-01', locationId: 'L2', completedPickup: true },
+          { date: '2026-03-08', locationId: 'L1', completedPickup: false },
+          { date: '', locationId: 'L1', completedPickup: false },
+        ],
+      },
+      new Date(now),
+    );
+    expect(upcoming.map((registration) => registration.date)).toEqual(dates);
+  });
+
+  it('writes the QR payload with the parts unchanged', () => {
+    expect(
+      pickupQrPayload('acc1', { date: '2026-03-01', locationId: 'loc9', completedPickup: false }),
+    ).toBe('/pickup/acc1?location=loc9&date=2026-03-01');
+  });
+
+  it.each([
+    ['03/15/2025', '2026-03-15T12:00:00', 12],
+    ['03/15/2025', '2026-03-14T12:00:00', 11],
+    ['1/5/2026', '2026-02-05T08:00:00', 1],
+    ['', '2026-02-05T08:00:00', undefined],
+  ])('a child born %s is %p months old at %s', (dob, now, months) => {
+    expect(childAgeInMonths(dob, new Date(now))).toBe(months);
+  });
+
+  it('reformats "MM/DD/YYYY" without adding zeros', () => {
+    expect(reformatDate('1/5/2026')).toBe('2026-1-5');
+  });
+
+  it('makes a 4-character child id that no other child has', () => {
+    const sequence = [0, 0, 0, 0, 0.5, 0.5, 0.5, 0.5];
+    const id = newChildId(['aaaa'], () => sequence.shift() ?? 0.1);
+    expect(id).toHaveLength(4);
+    expect(id).not.toBe('aaaa');
+  });
+});

@@ -1,0 +1,253 @@
+import dayjs from 'dayjs';
+import { z } from 'zod';
+
+import { asList, asObject, flag, listOf, recordOf, text } from './tolerant';
+
+/**
+ * A family's account data as the service holds it. Writers start from this raw record so that
+ * fields the client does not know, and values no reader has normalised, go back unchanged.
+ */
+export type ProjectAccountData = {
+  publicData?: unknown;
+  privateData?: unknown;
+  [field: string]: unknown;
+};
+
+export type AccountDataHalfType = 'Public' | 'Private';
+
+/** One half of the account data, as `updateProjectAccountData` sends it (with the account `id`). */
+export type AccountDataHalf = { type: AccountDataHalfType; data: Record<string, unknown> };
+
+/** A child's id: 1 to 3 from the household form, a random 4-character text when added later. */
+export type ChildId = number | string;
+
+const childId = z.union([z.string(), z.number().finite()]).catch('');
+
+const pickupRegistrationReader = recordOf({
+  date: text(),
+  locationId: text(),
+  completedPickup: flag(),
+});
+
+const childReader = recordOf({
+  id: childId,
+  firstName: text(),
+  lastName: text(),
+  dob: text(),
+  diaperSize: text(),
+  proofOfGuardianship: flag(),
+});
+
+const publicDataReader = recordOf({ pickupDates: listOf(pickupRegistrationReader) });
+
+const privateDataReader = recordOf({
+  zipCode: text(),
+  dateOfBirth: text(),
+  signature: text(),
+  isPregnant: flag(),
+  pregnancyDueDate: text(),
+  ethnicity: text(),
+  medicaidProvider: text(),
+  pickUpDisclaimerChecked: flag(),
+  isFosterParent: flag(),
+  children: listOf(childReader),
+});
+
+export type PickupRegistration = z.infer<typeof pickupRegistrationReader>;
+export type Child = z.infer<typeof childReader>;
+export type PublicData = z.infer<typeof publicDataReader>;
+export type PrivateData = z.infer<typeof privateDataReader>;
+
+/** The read view of account data: both halves always present, every list a list. */
+export type AccountData = {
+  publicData: PublicData;
+  privateData: PrivateData;
+  /** The household profile has been filled (the private half has at least one field). */
+  hasHouseholdProfile: boolean;
+};
+
+export function readPublicData(record: unknown): PublicData {
+  return publicDataReader.parse(asObject(record)?.publicData);
+}
+
+export function readPrivateData(record: unknown): PrivateData {
+  return privateDataReader.parse(asObject(record)?.privateData);
+}
+
+/** A family whose private half is missing or empty has not registered its household yet. */
+export function hasHouseholdProfile(record: unknown): boolean {
+  const privateData = asObject(asObject(record)?.privateData);
+  return privateData !== undefined && Object.keys(privateData).length > 0;
+}
+
+export function readAccountData(record: unknown): AccountData {
+  return {
+    publicData: readPublicData(record),
+    privateData: readPrivateData(record),
+    hasHouseholdProfile: hasHouseholdProfile(record),
+  };
+}
+
+// Writers: each copies the raw half, changes only what it names, and returns the half to send.
+
+function rawHalf(record: unknown, half: 'publicData' | 'privateData'): Record<string, unknown> {
+  return { ...asObject(asObject(record)?.[half]) };
+}
+
+const isRegistrationOn = (entry: unknown, date: string) => asObject(entry)?.date === date;
+
+const isRegistrationAt = (entry: unknown, date: string, locationId: string) =>
+  isRegistrationOn(entry, date) && asObject(entry)?.locationId === locationId;
+
+/** The public half with a new registration for `date` at `locationId` appended. */
+export function withPickupRegistration(
+  record: unknown,
+  date: string,
+  locationId: string,
+): AccountDataHalf {
+  const data = rawHalf(record, 'publicData');
+  const registration: PickupRegistration = { date, locationId, completedPickup: false };
+  return {
+    type: 'Public',
+    data: { ...data, pickupDates: [...asList(data.pickupDates), registration] },
+  };
+}
+
+/** The public half without any registration on `date`, at whatever location. */
+export function withoutPickupRegistrationsOn(record: unknown, date: string): AccountDataHalf {
+  const data = rawHalf(record, 'publicData');
+  const pickupDates = asList(data.pickupDates).filter((entry) => !isRegistrationOn(entry, date));
+  return { type: 'Public', data: { ...data, pickupDates } };
+}
+
+/**
+ * The public half with the first registration for `date` at `locationId` marked completed; the
+ * half goes back unchanged when there is none.
+ */
+export function withPickupCompleted(
+  record: unknown,
+  date: string,
+  locationId: string,
+): AccountDataHalf {
+  const data = rawHalf(record, 'publicData');
+  if (!Array.isArray(data.pickupDates)) return { type: 'Public', data };
+  const index = data.pickupDates.findIndex((entry) => isRegistrationAt(entry, date, locationId));
+  if (index < 0) return { type: 'Public', data };
+  const pickupDates = data.pickupDates.map((entry, position) =>
+    position === index ? { ...asObject(entry), completedPickup: true } : entry,
+  );
+  return { type: 'Public', data: { ...data, pickupDates } };
+}
+
+/**
+ * The private half with each child's proof of guardianship as ticked at the desk, by position in
+ * the children list. Only that field changes; a half without a children list goes back as it is.
+ */
+export function withGuardianshipTicks(record: unknown, ticks: readonly boolean[]): AccountDataHalf {
+  const data = rawHalf(record, 'privateData');
+  if (!Array.isArray(data.children)) return { type: 'Private', data };
+  const children = data.children.map((child, position) => {
+    const fields = asObject(child);
+    const tick = ticks[position];
+    return fields && typeof tick === 'boolean' ? { ...fields, proofOfGuardianship: tick } : child;
+  });
+  return { type: 'Private', data: { ...data, children } };
+}
+
+/** The private half with the given household fields set; fields not named stay as they are. */
+export function withHouseholdFields(
+  record: unknown,
+  fields: Partial<Omit<PrivateData, 'children'>> & { children?: readonly unknown[] },
+): AccountDataHalf {
+  return { type: 'Private', data: { ...rawHalf(record, 'privateData'), ...fields } };
+}
+
+/**
+ * The private half with one child saved: the child whose `id` equals `child.id` exactly gets the
+ * given fields, and a child with a new id is added at the end.
+ */
+export function withChildSaved(
+  record: unknown,
+  child: Partial<Child> & { id: ChildId },
+): AccountDataHalf {
+  const data = rawHalf(record, 'privateData');
+  const children = asList(data.children);
+  const index = children.findIndex((entry) => asObject(entry)?.id === child.id);
+  const saved =
+    index < 0
+      ? [...children, child]
+      : children.map((entry, position) =>
+          position === index ? { ...asObject(entry), ...child } : entry,
+        );
+  return { type: 'Private', data: { ...data, children: saved } };
+}
+
+/** The private half without the child whose `id` equals `id` exactly (1 is not "1"). */
+export function withoutChild(record: unknown, id: ChildId): AccountDataHalf {
+  const data = rawHalf(record, 'privateData');
+  const children = asList(data.children).filter((entry) => asObject(entry)?.id !== id);
+  return { type: 'Private', data: { ...data, children } };
+}
+
+// Rules on the read view.
+
+export const maxChildren = 3;
+
+const childIdAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random 4-character id that none of the family's children has. */
+export function newChildId(
+  existing: readonly ChildId[],
+  random: () => number = Math.random,
+): string {
+  for (;;) {
+    let id = '';
+    for (let i = 0; i < 4; i += 1)
+      id += childIdAlphabet[Math.floor(random() * childIdAlphabet.length)];
+    if (!existing.includes(id)) return id;
+  }
+}
+
+export function findPickupRegistration(
+  publicData: PublicData,
+  date: string,
+  locationId: string,
+): PickupRegistration | undefined {
+  return publicData.pickupDates.find(
+    (registration) => registration.date === date && registration.locationId === locationId,
+  );
+}
+
+const isoDay = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Registrations still to come: not completed, and dated today or later, both days taken in UTC.
+ */
+export function upcomingPickupRegistrations(
+  publicData: PublicData,
+  now: Date,
+): PickupRegistration[] {
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  return publicData.pickupDates.filter((registration) => {
+    if (registration.completedPickup || !isoDay.test(registration.date)) return false;
+    const day = Date.parse(`${registration.date}T00:00:00Z`);
+    return Number.isFinite(day) && day >= today;
+  });
+}
+
+/** The text of a family's pickup QR code: the in-app route of its pickup details. */
+export function pickupQrPayload(accountId: string, registration: PickupRegistration): string {
+  return `/pickup/${accountId}?location=${registration.locationId}&date=${registration.date}`;
+}
+
+/** "MM/DD/YYYY" to "YYYY-MM-DD", parts unchanged. */
+export function reformatDate(date: string): string {
+  const [month, day, year] = date.split('/');
+  return `${year}-${month}-${day}`;
+}
+
+/** Whole months from a "MM/DD/YYYY" birth date to `now`, never rounded up; undefined when unreadable. */
+export function childAgeInMonths(dob: string, now: Date): number | undefined {
+  const born = dayjs(reformatDate(dob));
+  return born.isValid() ? dayjs(now).diff(born, 'month') : undefined;
+}

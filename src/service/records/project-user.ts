@@ -1,0 +1,86 @@
+import type { z } from 'zod';
+
+import { familyRole, passesStatusFilter, userStatuses, type StatusFilter } from '@/constants/roles';
+
+import { readAccountData, type AccountData } from './account-data';
+import { flag, identifier, recordOf, text } from './tolerant';
+
+/** A member record as the service holds it; `updateProjectAccount` sends it back whole. */
+export type ProjectUserRecord = { id: string; [field: string]: unknown };
+
+const projectUserReader = recordOf({
+  id: identifier(),
+  firstName: text(),
+  lastName: text(),
+  email: text(),
+  role: text(),
+  status: text(),
+  enabled: flag(),
+});
+
+/** A member of the project; `data` is its account data as the member list carries it. */
+export type ProjectUser = z.infer<typeof projectUserReader> & { data: AccountData };
+
+export function readProjectUser(record: unknown): ProjectUser {
+  const fields = projectUserReader.parse(record);
+  return { ...fields, data: readAccountData((record as { data?: unknown } | null)?.data) };
+}
+
+export function readProjectUsers(list: unknown): ProjectUser[] {
+  return Array.isArray(list) ? list.map(readProjectUser) : [];
+}
+
+/**
+ * The whole record with its activation toggled: a deactivated member goes back to "Invited" and
+ * enabled, any other is deactivated.
+ */
+export function withActivationToggled(record: ProjectUserRecord): ProjectUserRecord {
+  return record.status === userStatuses.deactivated
+    ? { ...record, status: userStatuses.invited, enabled: true }
+    : { ...record, status: userStatuses.deactivated, enabled: false };
+}
+
+/** Members of one role that pass the status filter, in the service's order. */
+export function membersWithRole(
+  users: readonly ProjectUser[],
+  role: string,
+  filter: StatusFilter,
+): ProjectUser[] {
+  return users.filter((user) => user.role === role && passesStatusFilter(user.status, filter));
+}
+
+/** Whether a member's first name, last name or e-mail holds `search`, in lower case. */
+export function matchesSearch(user: ProjectUser, search: string): boolean {
+  const wanted = search.toLowerCase();
+  if (!wanted) return true;
+  return [user.firstName, user.lastName, user.email].some((field) =>
+    field.toLowerCase().includes(wanted),
+  );
+}
+
+/** Families registered for `date` at `location`, completed or not. */
+export function registeredFamilies(
+  users: readonly ProjectUser[],
+  location: string,
+  date: string,
+): ProjectUser[] {
+  return users.filter((user) =>
+    user.data.publicData.pickupDates.some(
+      (registration) => registration.locationId === location && registration.date === date,
+    ),
+  );
+}
+
+/** Children per size code over the given families; children without a size are not counted. */
+export function registeredPerSize(families: readonly ProjectUser[]): Map<string, number> {
+  const registered = new Map<string, number>();
+  for (const family of families) {
+    for (const child of family.data.privateData.children) {
+      if (child.diaperSize)
+        registered.set(child.diaperSize, (registered.get(child.diaperSize) ?? 0) + 1);
+    }
+  }
+  return registered;
+}
+
+export const isFamily = (user: ProjectUser) => user.role === familyRole;

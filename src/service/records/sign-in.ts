@@ -1,0 +1,47 @@
+import type { LoginBody } from '../authentication';
+
+/** The service's code for an account whose e-mail address is not confirmed yet. */
+export const VERIFICATION_PENDING = 'login.email.pending';
+const WRONG_CREDENTIALS = 'login.email.invalid';
+/** What a failure without a service message says. */
+export const GENERIC_FAILURE_KEY = 'error-occured';
+
+export type SignInValues = { username: string; password: string; project: string };
+
+/** The body of a sign-in: the address and the password without surrounding blanks. */
+export function signInBody(values: SignInValues): LoginBody {
+  return {
+    username: values.username.trim(),
+    password: values.password.trim(),
+    project: values.project,
+  };
+}
+
+/** The `message` of a failed answer (`error.data.message`), when the service sent one. */
+export function failureMessage(error: unknown): string | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const data = (error as { data?: unknown }).data;
+  if (data === null || typeof data !== 'object') return undefined;
+  const message = (data as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/* i18n-keys: "password-email-incorrect", "error-occured", "login.account.disabled" */
+const englishTexts: Record<string, string> = {
+  'password-email-incorrect': 'The email or password is incorrect.',
+  [GENERIC_FAILURE_KEY]: 'An error occurred. Please try again.',
+};
+
+/**
+ * The alert message of a failed sign-in: a translation key (a service code is one too), with the
+ * text shown while no translation set is active.
+ */
+export function signInFailureText(message: string | undefined): { key: string; fallback: string } {
+  const key =
+    message === undefined
+      ? GENERIC_FAILURE_KEY
+      : message === WRONG_CREDENTIALS
+        ? 'password-email-incorrect'
+        : message;
+  return { key, fallback: englishTexts[key] ?? key };
+}

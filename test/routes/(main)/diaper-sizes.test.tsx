@@ -1,0 +1,148 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
+
+import DiaperSizes from '@/routes/(main)/diaper-sizes';
+
+import {
+  makeFamily,
+  press,
+  readAccountData,
+  registeredHousehold,
+  renderScreens,
+  settleAnimations,
+  signedInStore,
+  writeAccountData,
+  type Family,
+} from '../../support/family';
+import { startService, type TestService } from '../../support/service';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service?.stop();
+});
+afterEach(async () => {
+  await settleAnimations();
+  await service.clearFaults();
+  jest.restoreAllMocks();
+});
+
+const routes = {
+  '(main)/diaper-sizes': DiaperSizes,
+  'child/[edit]': () => <Text>EditChild</Text>,
+};
+
+const [ana, leo] = registeredHousehold().children;
+const eva = {
+  id: 'ab12',
+  firstName: 'Eva',
+  lastName: 'Ruiz',
+  dob: '07/08/2025',
+  diaperSize: '0',
+  proofOfGuardianship: false,
+};
+
+async function familyWith(children: unknown[]) {
+  const family = await makeFamily(service);
+  await writeAccountData(service, family, 'Private', registeredHousehold({ children }));
+  return family;
+}
+
+async function openList(family: Family) {
+  const rendered = renderScreens(signedInStore(family), routes, '/diaper-sizes');
+  expect(await screen.findByText('Child Name: Ana Ruiz')).toBeOnTheScreen();
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const storedChildren = async (family: Family) =>
+  (await readAccountData(service, family)).privateData.children;
+
+describe('DiaperSizes', () => {
+  it('lists each child with its size label and the state of its documents', async () => {
+    await openList(await familyWith([ana, leo]));
+
+    expect(screen.getByText('Diaper Size: 3')).toBeOnTheScreen();
+    expect(screen.getByText('Child Name: Leo Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText('Diaper Size: 2-3T Pull-Up')).toBeOnTheScreen();
+    expect(colourOf('Documents verified')).toBe('green');
+    expect(colourOf('Document verification pending')).toBe('#d9376e');
+    expect(button('Edit child: Ana Ruiz')).toBeOnTheScreen();
+    expect(button('Delete child: Leo Ruiz')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the pencil of the second child', 'Edit child: Leo Ruiz', '/child/2?idx=2'],
+    ['"add-new-child"', 'add-new-child', '/child/new?idx=3'],
+  ])('%s opens the child form', async (_name, label, target) => {
+    const { getPathnameWithParams } = await openList(await familyWith([ana, leo]));
+    await press(button(label));
+    expect(getPathnameWithParams()).toBe(target);
+    expect(await screen.findByText('EditChild')).toBeOnTheScreen();
+  });
+
+  it('offers no add button at three children, and brings it back once one is deleted', async () => {
+    const family = await familyWith([ana, leo, eva]);
+    await openList(family);
+    const alert = alertSpy();
+    expect(screen.queryByRole('button', { name: 'add-new-child' })).toBeNull();
+
+    await press(button('Delete child: Eva Ruiz'));
+    expect(screen.getByText('Are you sure you want to delete this child?')).toBeOnTheScreen();
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
+    );
+    expect(await screen.findByRole('button', { name: 'add-new-child' })).toBeOnTheScreen();
+    expect(screen.queryByText('Child Name: Eva Ruiz')).toBeNull();
+    expect(await storedChildren(family)).toEqual([ana, leo]);
+  });
+
+  it('deletes by id exactly: the child numbered 2 goes, a child whose id is the text "2" stays', async () => {
+    const twin = { ...leo, id: '2', firstName: 'Lia' };
+    const family = await familyWith([ana, leo, twin]);
+    await openList(family);
+    alertSpy();
+    await press(button('Delete child: Leo Ruiz'));
+    await press(button('confirm'));
+    await waitFor(async () => expect(await storedChildren(family)).toEqual([ana, twin]));
+  });
+
+  it('deletes nothing and forgets the child when the confirmation is cancelled', async () => {
+    const family = await familyWith([ana, leo]);
+    await openList(family);
+    await service.clearRequests();
+    await press(button('Delete child: Ana Ruiz'));
+    await press(button('cancel'));
+
+    expect(screen.queryByText('Are you sure you want to delete this child?')).toBeNull();
+    expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
+    expect(await storedChildren(family)).toEqual([ana, leo]);
+  });
+
+  it('keeps the child on the list when the service refuses the write', async () => {
+    const family = await familyWith([ana, leo]);
+    await openList(family);
+    const alert = alertSpy();
+    await service.fault({ method: 'POST', path: 'project/data', status: 500 });
+    await press(button('Delete child: Leo Ruiz'));
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error: Error: Unable to delete item',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(await screen.findByText('Child Name: Leo Ruiz')).toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure you want to delete this child?')).toBeNull();
+    expect(await storedChildren(family)).toEqual([ana, leo]);
+  });
+});

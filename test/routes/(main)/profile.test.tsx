@@ -1,0 +1,293 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import Profile from '@/routes/(main)/profile';
+import { PROJECT_ID } from '@/service/session';
+
+import {
+  chooseFromDropdown,
+  dropdownSelection,
+  makeFamily,
+  press,
+  readAccountData,
+  registeredHousehold,
+  renderScreens,
+  settleAnimations,
+  signedInStore,
+  typeInto,
+  writeAccountData,
+  type Family,
+} from '../../support/family';
+import { startService, type TestService } from '../../support/service';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service?.stop();
+});
+afterEach(async () => {
+  await settleAnimations();
+  await service.clearFaults();
+  jest.restoreAllMocks();
+});
+
+const routes = {
+  '(main)/profile': Profile,
+  '(main)/diaper-sizes': () => <Text>DiaperSizes</Text>,
+  index: () => <Text>Index</Text>,
+};
+
+async function familyWith(privateData: Record<string, unknown>) {
+  const family = await makeFamily(service);
+  await writeAccountData(service, family, 'Private', privateData);
+  return family;
+}
+
+async function openProfile(family: Family) {
+  const store = signedInStore(family);
+  const rendered = renderScreens(store, routes, '/profile');
+  expect(await screen.findByRole('button', { name: 'Edit Profile' })).toBeOnTheScreen();
+  return { ...rendered, store };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const requestsTo = async (path: string) =>
+  (await service.requests()).filter((request) => request.path === path);
+
+/** The value shown under a caption of the read-only view: the text that follows the caption. */
+function shownValue(caption: string): string {
+  const texts = screen.root.findAll((node) => (node.type as unknown) === 'Text');
+  const at = texts.findIndex((node) => node.props.children === caption);
+  if (at < 0 || at + 1 >= texts.length) throw new Error(`no item "${caption}"`);
+  return String(texts[at + 1].props.children ?? '');
+}
+
+describe('Profile view', () => {
+  it('shows the household, with stored codes as their labels, and each child', async () => {
+    await openProfile(await familyWith(registeredHousehold()));
+
+    expect(shownValue('firstName')).toBe('Maria');
+    expect(shownValue('lastName')).toBe('Ruiz');
+    expect(shownValue('adult-dob')).toBe('05/06/1990');
+    expect(shownValue('zipcode')).toBe('89101');
+    expect(shownValue('number-of-children')).toBe('2');
+    expect(shownValue('medicaid-provider')).toBe('Blue Cross Blue Shield');
+    expect(shownValue('ethnicity')).toBe('Hispanic');
+    // Neither pregnant nor a foster parent.
+    expect(screen.queryByText('pregnancy-due-date')).toBeNull();
+    expect(screen.queryByText('is-foster-parent')).toBeNull();
+
+    expect(screen.getByText('Ana Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText('Leo Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText('2-3T Pull-Up')).toBeOnTheScreen();
+    expect(screen.getByText('03/04/2024')).toBeOnTheScreen();
+    expect(screen.getAllByText('Name')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a pregnant foster parent sees the due date and "Yes"',
+      { isPregnant: true, pregnancyDueDate: '12/01/2026', isFosterParent: true },
+      { 'pregnancy-due-date': '12/01/2026', 'is-foster-parent': 'Yes' },
+    ],
+    [
+      'an older code shows its label',
+      { medicaidProvider: 'anthem' },
+      { 'medicaid-provider': 'Anthem' },
+    ],
+    [
+      'an unlisted code shows nothing',
+      { medicaidProvider: 'someone_else', ethnicity: 'unknown' },
+      { 'medicaid-provider': '', ethnicity: '' },
+    ],
+    ['a half without children counts none', { children: undefined }, { 'number-of-children': '0' }],
+  ])('%s', async (_name, change, shown) => {
+    await openProfile(await familyWith(registeredHousehold(change)));
+    for (const [caption, value] of Object.entries(shown)) expect(shownValue(caption)).toBe(value);
+  });
+
+  it('leads to the children list', async () => {
+    const { getPathname } = await openProfile(await familyWith(registeredHousehold()));
+    await press(button('edit-children'));
+    expect(getPathname()).toBe('/diaper-sizes');
+  });
+});
+
+describe('Profile editing', () => {
+  it('presets the form from the stored half and shows every field, due date and both boxes included', async () => {
+    await openProfile(await familyWith(registeredHousehold()));
+    await press(button('Edit Profile'));
+
+    expect(button('Cancel Edit')).toBeOnTheScreen();
+    expect(dropdownSelection('Medicaid Provider')).toBe('blue_cross_blue_shield');
+    expect(screen.getByText('Anthem Blue Cross Blue Shield')).toBeOnTheScreen();
+    expect(dropdownSelection('Ethnicity')).toBe('hispanic');
+    expect(screen.getByRole('checkbox', { name: 'is-pregnant' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'is-foster-parent' })).not.toBeChecked();
+    expect(button('Due Date')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89101');
+    expect(screen.queryByRole('button', { name: 'delete-account' })).toBeNull();
+    expect(screen.queryByText('Ana Ruiz')).toBeNull();
+  });
+
+  it('saving without changes sends the whole half, children and unknown fields included, unchanged', async () => {
+    const household = registeredHousehold({ laterField: { kept: [1, 2] } });
+    const family = await familyWith(household);
+    await openProfile(family);
+    const alert = alertSpy();
+    await press(button('Edit Profile'));
+    await service.clearRequests();
+    await press(button('update'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Success', 'Updated Profile', undefined),
+    );
+    expect(await requestsTo(`project/data/${family.accountId}`)).toContainEqual(
+      expect.objectContaining({ method: 'POST', status: 200 }),
+    );
+    expect((await readAccountData(service, family)).privateData).toEqual(household);
+    expect(await screen.findByRole('button', { name: 'Edit Profile' })).toBeOnTheScreen();
+  });
+
+  it('saves a changed field and shows it once the half is read again', async () => {
+    const family = await familyWith(registeredHousehold());
+    await openProfile(family);
+    alertSpy();
+    await press(button('Edit Profile'));
+    await typeInto('Zip Code', '89052');
+    await chooseFromDropdown('Ethnicity', 'other');
+    await press(screen.getByRole('checkbox', { name: 'is-foster-parent' }));
+    await press(button('update'));
+
+    await waitFor(() => expect(shownValue('zipcode')).toBe('89052'));
+    expect(shownValue('ethnicity')).toBe('Other');
+    expect(shownValue('is-foster-parent')).toBe('Yes');
+    expect((await readAccountData(service, family)).privateData).toEqual(
+      registeredHousehold({ zipCode: '89052', ethnicity: 'other', isFosterParent: true }),
+    );
+  });
+
+  it('keeps the form open with its values when the save fails', async () => {
+    const family = await familyWith(registeredHousehold());
+    await openProfile(family);
+    const alert = alertSpy();
+    await press(button('Edit Profile'));
+    await typeInto('Zip Code', '89052');
+    await service.fault({ method: 'POST', path: 'project/data', status: 500 });
+    await press(button('update'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Error: Could not save', undefined),
+    );
+    expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89052');
+    expect(button('Cancel Edit')).toBeOnTheScreen();
+    expect((await readAccountData(service, family)).privateData.zipCode).toBe('89101');
+  });
+
+  it('drops unsaved changes on "Cancel Edit"', async () => {
+    await openProfile(await familyWith(registeredHousehold()));
+    await press(button('Edit Profile'));
+    await typeInto('Zip Code', '00000');
+    await press(button('Cancel Edit'));
+    expect(shownValue('zipcode')).toBe('89101');
+    await press(button('Edit Profile'));
+    expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89101');
+  });
+});
+
+describe('DeleteAccountDialog', () => {
+  const deleteRequests = () => requestsTo('auth/delete-account');
+
+  async function openDialog(family: Family) {
+    const opened = await openProfile(family);
+    await press(button('delete-account'));
+    expect(screen.getByText('delete-account-confirmation')).toBeOnTheScreen();
+    return opened;
+  }
+
+  it.each([
+    ['nothing typed', '', ''],
+    ['a username of blanks', '   ', 'secret-password'],
+    ['an empty password', 'someone@example.org', ''],
+  ])('with %s asks for both and sends nothing', async (_name, username, password) => {
+    const family = await familyWith(registeredHousehold());
+    await openDialog(family);
+    const alert = alertSpy();
+    await service.clearRequests();
+    await typeInto('Username', username);
+    await typeInto('Password', password);
+    await press(button('confirm'));
+
+    expect(alert).toHaveBeenCalledWith('Error', 'Username and password are required.', undefined);
+    expect(await deleteRequests()).toEqual([]);
+  });
+
+  it('refused credentials keep the dialog and what was typed, and end the session all the same', async () => {
+    const family = await familyWith(registeredHousehold());
+    const { store } = await openDialog(family);
+    const alert = alertSpy();
+    await typeInto('Username', family.email);
+    await typeInto('Password', 'not-the-password');
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Failed to delete account. Please check your credentials and try again.',
+        undefined,
+      ),
+    );
+    expect(await deleteRequests()).toEqual([
+      expect.objectContaining({ method: 'POST', status: 400 }),
+    ]);
+    expect(store.getState().authentication.token).toBeUndefined();
+    expect(screen.getByText('delete-account-confirmation')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('not-the-password');
+
+    // Closed and opened again, the dialog still holds what was typed.
+    await press(button('cancel'));
+    expect(screen.queryByText('delete-account-confirmation')).toBeNull();
+    await press(await screen.findByRole('button', { name: 'delete-account' }, { timeout: 5000 }));
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(family.email);
+  });
+
+  it('deletes the account and leaves for the welcome screen only once "OK" is pressed', async () => {
+    const family = await familyWith(registeredHousehold());
+    const { getPathname, store } = await openDialog(family);
+    const alert = alertSpy();
+    // The service compares the address without its blanks; the app sends it as typed.
+    await typeInto('Username', `${family.email} `);
+    await typeInto('Password', family.password);
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Success', 'Your account has been deleted successfully', [
+        expect.objectContaining({ text: 'OK' }),
+      ]),
+    );
+    expect(store.getState().authentication.token).toBeUndefined();
+    expect(getPathname()).toBe('/profile');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(getPathname()).toBe('/profile');
+
+    const [ok] = alert.mock.calls[0][2] as AlertButton[];
+    await waitFor(() => ok.onPress?.());
+    await waitFor(() => expect(getPathname()).toBe('/'));
+    expect(screen.getByText('Index')).toBeOnTheScreen();
+
+    const signIn = await fetch(`${service.apiUrl}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        username: family.email,
+        password: family.password,
+        project: PROJECT_ID,
+      }),
+    });
+    expect(signIn.status).toBe(400);
+  });
+});

@@ -1,0 +1,159 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import DiaperSizes from '@/routes/(main)/diaper-sizes';
+import EditChild from '@/routes/child/[edit]';
+
+import {
+  chooseFromDropdown,
+  dropdownSelection,
+  makeFamily,
+  pickDate,
+  press,
+  readAccountData,
+  registeredHousehold,
+  renderScreens,
+  settleAnimations,
+  signedInStore,
+  typeInto,
+  writeAccountData,
+  type Family,
+} from '../../support/family';
+import { startService, type TestService } from '../../support/service';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service?.stop();
+});
+afterEach(async () => {
+  await settleAnimations();
+  await service.clearFaults();
+  jest.restoreAllMocks();
+});
+
+const routes = { '(main)/diaper-sizes': DiaperSizes, 'child/[edit]': EditChild };
+const household = registeredHousehold({ laterField: 'kept' });
+const [ana, leo] = household.children;
+
+async function familyWith(privateData: Record<string, unknown>) {
+  const family = await makeFamily(service);
+  await writeAccountData(service, family, 'Private', privateData);
+  return family;
+}
+
+/** Opens the children list, then the child form through the list's own button. */
+async function openFromList(family: Family, buttonName: string) {
+  const rendered = renderScreens(signedInStore(family), routes, '/diaper-sizes');
+  await press(await screen.findByRole('button', { name: buttonName }));
+  expect(await screen.findByRole('button', { name: 'update-child-information' })).toBeOnTheScreen();
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const storedHalf = async (family: Family) => (await readAccountData(service, family)).privateData;
+
+describe('EditChild', () => {
+  it('adds a child under the next number with a fresh 4-character id, and goes back to the list', async () => {
+    const family = await familyWith(household);
+    const { getPathname } = await openFromList(family, 'add-new-child');
+
+    expect(screen.getByPlaceholderText('Child 3 First Name')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Child 3 Last Name')).toHaveDisplayValue('');
+    expect(dropdownSelection('Child 3 Diaper Size')).toBeUndefined();
+    await typeInto('Child 3 First Name', 'Eva');
+    await typeInto('Child 3 Last Name', 'Ruiz');
+    await pickDate('Child 3 Date of Birth', new Date(2025, 6, 8));
+    await chooseFromDropdown('Child 3 Diaper Size', '45tpu');
+    await press(button('update-child-information'));
+
+    await waitFor(() => expect(getPathname()).toBe('/diaper-sizes'));
+    expect(await screen.findByText('Child Name: Eva Ruiz')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'add-new-child' })).toBeNull();
+    const stored = await storedHalf(family);
+    expect(stored).toEqual({
+      ...household,
+      children: [
+        ana,
+        leo,
+        {
+          id: expect.stringMatching(/^[a-z0-9]{4}$/),
+          firstName: 'Eva',
+          lastName: 'Ruiz',
+          dob: '07/08/2025',
+          diaperSize: '45tpu',
+          proofOfGuardianship: false,
+        },
+      ],
+    });
+  });
+
+  it('accepts a new child with every field empty', async () => {
+    const family = await familyWith(household);
+    await openFromList(family, 'add-new-child');
+    await press(button('update-child-information'));
+
+    await waitFor(async () => expect((await storedHalf(family)).children).toHaveLength(3));
+    const [, , added] = (await storedHalf(family)).children;
+    expect(added).toEqual({
+      id: expect.stringMatching(/^.{4}$/),
+      firstName: '',
+      lastName: '',
+      dob: '',
+      diaperSize: '',
+      proofOfGuardianship: false,
+    });
+  });
+
+  it('changes the size of a verified child and keeps everything else as read', async () => {
+    const family = await familyWith(household);
+    await openFromList(family, 'Edit child: Ana Ruiz');
+
+    expect(screen.getByPlaceholderText('Child 1 First Name')).toHaveDisplayValue('Ana');
+    expect(dropdownSelection('Child 1 Diaper Size')).toBe('3');
+    await chooseFromDropdown('Child 1 Diaper Size', '4');
+    await press(button('update-child-information'));
+
+    expect(await screen.findByText('Diaper Size: 4')).toBeOnTheScreen();
+    expect(await storedHalf(family)).toEqual({
+      ...household,
+      children: [{ ...ana, diaperSize: '4', proofOfGuardianship: true }, leo],
+    });
+  });
+
+  it('keeps the form when the service refuses the write', async () => {
+    const family = await familyWith(household);
+    const { getPathname } = await openFromList(family, 'Edit child: Leo Ruiz');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await typeInto('Child 2 First Name', 'Leonardo');
+    await service.fault({
+      method: 'POST',
+      path: 'project/data',
+      status: 500,
+      body: { message: 'Storage is down' },
+    });
+    await press(button('update-child-information'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error: Storage is down', undefined, undefined),
+    );
+    expect(getPathname()).toBe('/child/2');
+    expect(screen.getByPlaceholderText('Child 2 First Name')).toHaveDisplayValue('Leonardo');
+    expect(await storedHalf(family)).toEqual(household);
+  });
+
+  it.each([
+    ['a child number the family does not have', '/child/3?idx=3', 'child-not-found'],
+    ['a fourth child', '/child/new?idx=4', 'child-limit-reached'],
+  ])('opened for %s offers only the way back', async (_name, url, message) => {
+    const children = message === 'child-limit-reached' ? [ana, leo, { ...leo, id: 3 }] : [ana, leo];
+    const family = await familyWith(registeredHousehold({ children }));
+    renderScreens(signedInStore(family), routes, url);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'update-child-information' })).toBeNull();
+    expect(button('Back')).toBeOnTheScreen();
+  });
+});

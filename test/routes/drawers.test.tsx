@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { COLORS } from '@/constants/theme';
+import { I18nContext } from '@/i18n/I18nContextProvider';
+import MainLayout from '@/routes/(main)/_layout';
+import AdminLayout from '@/routes/admin/_layout';
+import AdminInviteLayout from '@/routes/admin/invite/_layout';
+import AdminLocationLayout from '@/routes/admin/location/_layout';
+import ManageUserProfileLayout from '@/routes/admin/user-profile/_layout';
+import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { configureAppStore } from '@/service/store';
+
+import { makeFamily } from '../support/family';
+import { startService, type TestService } from '../support/service';
+import { stub, translations } from './account-harness';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service.stop();
+});
+
+const routes = {
+  start: stub('Start'),
+  index: stub('Index'),
+  '(main)/_layout': MainLayout,
+  '(main)/home': stub('HomePage'),
+  '(main)/diaper-sizes': stub('DiaperSizes'),
+  '(main)/profile': stub('ProfileScreen'),
+  '(main)/qr-code': stub('QrCode'),
+  '(main)/pickup-history': stub('PickupHistory'),
+  '(main)/notifications': stub('NotificationSettings'),
+  '(main)/select-language': stub('SelectLanguage'),
+  '(main)/logout': stub('Logout'),
+  'admin/_layout': AdminLayout,
+  'admin/index': stub('AdminHome'),
+  'admin/scan-qr': stub('ScanQR'),
+  'admin/invite-admin': stub('InviteAdmin'),
+  'admin/manage-users': stub('ManageUsers'),
+  'admin/locations': stub('Locations'),
+  'admin/location/_layout': AdminLocationLayout,
+  'admin/location/[id]': stub('LocationSchedule'),
+  'admin/invite/_layout': AdminInviteLayout,
+  'admin/invite/index': stub('AdminInvite'),
+  'admin/user-profile/_layout': ManageUserProfileLayout,
+  'admin/user-profile/[id]': stub('AdminUserProfile'),
+  'admin/select-language': stub('SelectLanguage'),
+  'admin/logout': stub('LogoutAdmin'),
+};
+
+const familyMenu = [
+  'Home',
+  'Update Diaper Sizes',
+  'Profile',
+  'QR Code for Pickup',
+  'Pickup History',
+  'Notifications',
+  'Select Language',
+  'Log Out',
+];
+
+const administratorMenu = [
+  'Home',
+  'Scan QR Code',
+  'Invite Admin',
+  'Manage Users',
+  'Locations',
+  'Select Language',
+  'Log Out',
+];
+
+async function tokenOf(username: string, password: string): Promise<string> {
+  const response = await fetch(`${service.apiUrl}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password, project: PROJECT_ID }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** Draws the two sections under a session of `token`, with the English texts, and opens `url`. */
+async function renderSection(token: string, url: string) {
+  const store = configureAppStore();
+  store.dispatch(tokenReceived(token));
+  const i18n = translations(true);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <I18nContext.Provider value={i18n}>{children}</I18nContext.Provider>
+    </Provider>
+  );
+  const rendered = renderRouter(routes, { initialUrl: '/start', wrapper });
+  // The router's renderer turns fake timers on; the service answers on a real clock.
+  jest.useRealTimers();
+  act(() => router.replace(url as never));
+  return rendered;
+}
+
+async function openMenu() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Open or close the menu' }));
+  });
+}
+
+/** The menu's shown lines, top to bottom, with their label colours. */
+function menuLines() {
+  return screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected !== undefined)
+    .map((button) => {
+      // The icon is drawn as a glyph text before the label.
+      const label = within(button).getAllByText(/./).at(-1)!;
+      return {
+        text: label.props.children as string,
+        color: StyleSheet.flatten(label.props.style).color,
+      };
+    });
+}
+
+describe('family drawer', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = (await makeFamily(service)).token;
+  });
+
+  it('lists its entries in order, the shown route tinted, only the sign-out in red', async () => {
+    await renderSection(token, '/home');
+    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    await openMenu();
+    const lines = menuLines();
+    expect(lines.map((line) => line.text)).toEqual(familyMenu);
+    expect(lines[0].color).toBe(COLORS.main);
+    expect(lines.slice(1).some((line) => line.color === COLORS.main)).toBe(false);
+    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+      'Log Out',
+    ]);
+  });
+
+  it('shows a chosen entry inside the drawer', async () => {
+    const { getPathname } = await renderSection(token, '/home');
+    await screen.findByText('HomePage');
+    await openMenu();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    });
+    expect(
+      await screen.findByText('Profile', { exact: true, includeHiddenElements: false }),
+    ).toBeOnTheScreen();
+    expect(getPathname()).toBe('/profile');
+  });
+
+  it.each(['/home', '/profile', '/qr-code'])(
+    'opens the notification settings from the bell on %s',
+    async (url) => {
+      const { getPathname } = await renderSection(token, url);
+      await act(async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Open notification settings' }));
+      });
+      expect(await screen.findByText('NotificationSettings')).toBeOnTheScreen();
+      expect(getPathname()).toBe('/notifications');
+    },
+  );
+});
+
+describe('administrator drawer', () => {
+  let ownerToken: string;
+  beforeAll(async () => {
+    ownerToken = await tokenOf(service.ownerEmail, service.ownerPassword);
+  });
+
+  it('lists its entries in order, has no bell, and only the sign-out in red', async () => {
+    await renderSection(ownerToken, '/admin');
+    expect(await screen.findByText('AdminHome')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open notification settings' })).toBeNull();
+    await openMenu();
+    const lines = menuLines();
+    expect(lines.map((line) => line.text)).toEqual(administratorMenu);
+    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+      'Log Out',
+    ]);
+  });
+
+  it.each([
+    ['/admin/location/abc', 'LocationSchedule'],
+    ['/admin/invite', 'AdminInvite'],
+    ['/admin/user-profile/u1', 'AdminUserProfile'],
+  ])('draws %s inside the drawer without a menu line', async (url, name) => {
+    const { getPathname } = await renderSection(ownerToken, url);
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    expect(getPathname()).toBe(url);
+    await openMenu();
+    expect(menuLines().map((line) => line.text)).toEqual(administratorMenu);
+  });
+
+  it('sends a family away from the administrator section', async () => {
+    const family = await makeFamily(service);
+    await service.clearRequests();
+    const { getPathname } = await renderSection(family.token, '/admin');
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    expect(await screen.findByText('Index')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/');
+    expect(screen.queryByText('AdminHome')).toBeNull();
+    expect((await service.requests()).map((request) => request.path)).toContain(
+      'auth/user-profile-authorized',
+    );
+  });
+
+  it('sends a session whose profile cannot be read away as well', async () => {
+    await service.fault({
+      method: 'GET',
+      path: 'auth/user-profile-authorized',
+      status: 500,
+      times: 5,
+    });
+    await renderSection(ownerToken, '/admin/manage-users');
+    expect(await screen.findByText('Index')).toBeOnTheScreen();
+    expect(screen.queryByText('ManageUsers')).toBeNull();
+    await service.clearFaults();
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import RegisterVerifyCode from '@/routes/register-verify-code';
+
+import { startService, type TestService } from '../support/service';
+import {
+  alertSpy,
+  callService,
+  makeFamily,
+  pressButton,
+  renderAccountRoutes,
+  stub,
+  typeInto,
+} from './account-harness';
+import { PROJECT_ID } from '@/service/session';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service.stop();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await service.clearFaults();
+});
+
+const routes = { 'register-verify-code': RegisterVerifyCode, login: stub('Login') };
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function latestCode(email: string): Promise<string> {
+  const mails = await service.outbox(email);
+  return mails[mails.length - 1]?.code ?? '';
+}
+
+function verifyRequests() {
+  return service
+    .requests()
+    .then((all) => all.filter((request) => request.path === 'auth/verify-code-account'));
+}
+
+describe('RegisterVerifyCode', () => {
+  it.each([
+    ['', 'Required'],
+    ['12345', 'Code must be 6 digits'],
+    ['1234567', 'Code must be 6 digits'],
+  ])('the code %j shows %j and sends nothing', async (code, message) => {
+    renderAccountRoutes(routes, '/register-verify-code?email=a%40example.org');
+    typeInto('Six Digit Code', code);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await service.clearRequests();
+    pressButton('Submit');
+    await sleep(200);
+    expect(await verifyRequests()).toEqual([]);
+  });
+
+  it('sends six letters to the service, whose answer decides', async () => {
+    await makeFamily(service, 'letters@example.org', 'Letters-pass 1', { verified: false });
+    const alert = alertSpy();
+    renderAccountRoutes(routes, '/register-verify-code?email=letters%40example.org');
+    await service.clearRequests();
+    typeInto('Six Digit Code', 'abcdef');
+    pressButton('Submit');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Invalid verification code', undefined),
+    );
+    expect(await verifyRequests()).toHaveLength(1);
+  });
+
+  it('verifies the account, alerts at once and opens "/login" 1000 ms later', async () => {
+    await makeFamily(service, 'verify@example.org', 'Verify-pass 1', { verified: false });
+    const alert = alertSpy();
+    const { getPathname } = renderAccountRoutes(
+      routes,
+      '/register-verify-code?email=verify%40example.org',
+    );
+    typeInto('Six Digit Code', await latestCode('verify@example.org'));
+    pressButton('Submit');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Account verified', 'Login to continue', undefined),
+    );
+    const alertedAt = Date.now();
+    expect(getPathname()).toBe('/register-verify-code');
+    await screen.findByText('Login', undefined, { timeout: 3000 });
+    expect(Date.now() - alertedAt).toBeGreaterThanOrEqual(800);
+
+    const login = await callService(service, 'auth/login', {
+      username: 'verify@example.org',
+      password: 'Verify-pass 1',
+      project: PROJECT_ID,
+    });
+    expect(login.data).toHaveProperty('token');
+  });
+
+  it.each([
+    [
+      'a service message, unchanged',
+      { status: 429, body: { message: 'Too many wrong codes. Try again later.' } },
+      'Too many wrong codes. Try again later.',
+    ],
+    ['"Verification failed" without a message', { status: 500, body: {} }, 'Verification failed'],
+  ])('a failure shows %s', async (_name, fault, message) => {
+    await service.fault({ path: 'auth/verify-code-account', ...fault });
+    const alert = alertSpy();
+    renderAccountRoutes(routes, '/register-verify-code?email=x%40example.org');
+    typeInto('Six Digit Code', '123456');
+    pressButton('Submit');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
+  });
+
+  it('resends a code to the address of the route', async () => {
+    await makeFamily(service, 'resend@example.org', 'Resend-pass 1', { verified: false });
+    const alert = alertSpy();
+    renderAccountRoutes(routes, '/register-verify-code?email=resend%40example.org');
+    expect(screen.getByText("Didn't receive a code?")).toBeOnTheScreen();
+    await service.fault({ path: 'auth/resend-verification', delayMs: 300 });
+    pressButton('Resend Code');
+    expect(await screen.findByRole('button', { name: 'Resending...' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Success',
+        'Verification code has been resent to your email',
+        undefined,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeOnTheScreen();
+    expect(await service.outbox('resend@example.org')).toHaveLength(2);
+  });
+
+  it('reports a failed resend', async () => {
+    await service.fault({ path: 'auth/resend-verification', status: 500 });
+    const alert = alertSpy();
+    renderAccountRoutes(routes, '/register-verify-code?email=resend%40example.org');
+    pressButton('Resend Code');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Failed to resend verification code', undefined),
+    );
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeOnTheScreen();
+  });
+
+  it('without an address, the resend says so and sends nothing', async () => {
+    const alert = alertSpy();
+    renderAccountRoutes(routes, '/register-verify-code');
+    await service.clearRequests();
+    pressButton('Resend Code');
+    expect(alert).toHaveBeenCalledWith('Error', 'Email not found', undefined);
+    await sleep(200);
+    expect(await service.requests()).toEqual([]);
+  });
+
+  it('shows its plain English texts while no translation set is active', async () => {
+    renderAccountRoutes(routes, '/register-verify-code?email=a%40example.org', {
+      translated: false,
+    });
+    expect(screen.getByLabelText('Six Digit Code')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'resend-code' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+  });
+});
