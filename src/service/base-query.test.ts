@@ -167,6 +167,60 @@ describe('failed refresh', () => {
   });
 });
 
+describe('a session replaced while its refresh is out', () => {
+  // Each case an hour past any sign-out guard that earlier cases set.
+  let hour = 0;
+  let now: jest.SpyInstance;
+  beforeEach(() => {
+    hour += 1;
+    const at = Date.now() + hour * 3_600_000;
+    now = jest.spyOn(Date, 'now').mockImplementation(() => at);
+  });
+  afterEach(() => now.mockRestore());
+  async function expiredStoreWithSlowFailingRefresh() {
+    const store = await signedInStore();
+    await service.expireSessions();
+    await service.fault({ path: 'auth/refresh-token', status: 401, delayMs: 300, times: 5 });
+    return store;
+  }
+
+  async function freshToken() {
+    const answer = await configureAppStore().dispatch(
+      authenticationApi.endpoints.loginAnonymous.initiate({ project: PROJECT_ID }),
+    );
+    return (answer as { data: { token: string } }).data.token;
+  }
+
+  it('keeps a sign-in made meanwhile and retries under its token', async () => {
+    const store = await expiredStoreWithSlowFailingRefresh();
+    const newToken = await freshToken();
+
+    const pending = store.dispatch(probeApi.endpoints.probeSend.initiate('location/list'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    store.dispatch(tokenReceived(newToken));
+    const result = await pending;
+
+    expect(result.error).toMatchObject({ status: 403 });
+    expect(store.getState().authentication.token).toBe(newToken);
+    expect(replaceRoute).not.toHaveBeenCalled();
+  });
+
+  it('does not end the new session when a cache reset cancelled the waiting request', async () => {
+    const store = await expiredStoreWithSlowFailingRefresh();
+    const newToken = await freshToken();
+
+    const pending = probe(store, 'item/list');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    store.dispatch(emptySplitApi.util.resetApiState());
+    store.dispatch(tokenReceived(newToken));
+    await pending;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    expect(store.getState().authentication.token).toBe(newToken);
+    expect(replaceRoute).not.toHaveBeenCalled();
+  });
+});
+
 describe('headers', () => {
   it('sends no Authorization without a token, and the bearer token once there is one', async () => {
     const store = configureAppStore();

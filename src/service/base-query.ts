@@ -56,11 +56,11 @@ function pathOf(args: RequestArgs): string {
   return (typeof args === 'string' ? args : args.url) ?? '';
 }
 
-type RefreshResult = Awaited<ReturnType<typeof baseQuery>>;
+type SharedRefresh = { refresh: Awaited<ReturnType<typeof baseQuery>>; sessionReplaced: boolean };
 
 /** The 401 handling: one shared refresh for every waiting request, one retry each. */
 export function createBaseQueryWithReauth(hooks: CacheHooks) {
-  let sharedRefresh: Promise<RefreshResult> | undefined;
+  let sharedRefresh: Promise<SharedRefresh> | undefined;
   let guardUntil = 0;
 
   const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError> = async (
@@ -73,15 +73,28 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     const path = pathOf(args);
     if (excludedPaths.some((excluded) => path.includes(excluded))) return result;
 
+    const currentToken = () => (api.getState() as StateWithToken).authentication.token;
     let startedRefresh = false;
     if (!sharedRefresh) {
-      sharedRefresh = Promise.resolve(baseQuery('/auth/refresh-token', api, extraOptions));
+      const tokenAtStart = currentToken();
+      sharedRefresh = Promise.resolve(baseQuery('/auth/refresh-token', api, extraOptions)).then(
+        (refresh) => ({
+          refresh,
+          // A sign-in or sign-out while the refresh was out replaced the session it was for.
+          sessionReplaced: currentToken() !== tokenAtStart,
+        }),
+      );
       startedRefresh = true;
     }
-    const refresh = await sharedRefresh;
+    const { refresh, sessionReplaced } = await sharedRefresh;
+    sharedRefresh = undefined;
+
+    // A cache reset (every sign-in and sign-out) cancelled this request: its answer is not wanted.
+    if (api.signal.aborted) return result;
+    // The newer session decides: neither end it nor overwrite its token with the old one's.
+    if (sessionReplaced) return baseQuery(args, api, extraOptions);
 
     if (!refresh.data) {
-      sharedRefresh = undefined;
       if (Date.now() >= guardUntil) {
         guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
         api.dispatch(logout());
@@ -98,7 +111,6 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     const token = (refresh.data as { message?: unknown }).message;
     api.dispatch(tokenReceived(typeof token === 'string' ? token : undefined));
     if (startedRefresh) hooks.refetchUserProfile(api.dispatch as (action: never) => unknown);
-    sharedRefresh = undefined;
     return baseQuery(args, api, extraOptions);
   };
   return baseQueryWithReauth;
