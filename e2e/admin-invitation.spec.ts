@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
+import { anonymousToken, callService, field, tokenOf } from './support/journeys';
 
-// Screens left behind in the stack stay in the page, hidden: only the shown field counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-const project = '5f1e0c8b9d3a4e7f2b6c1a90';
+const ownerToken = (service: TestService) =>
+  tokenOf(service, service.ownerEmail, service.ownerPassword);
 
 test('an invited administrator registers from the link and lands in the administrator section', async ({
   page,
@@ -15,21 +13,12 @@ test('an invited administrator registers from the link and lands in the administ
   const email = 'invited.admin@example.org';
   const password = 'Admin-pass 56';
 
-  const signIn = await fetch(`${service.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: service.ownerEmail,
-      password: service.ownerPassword,
-      project,
-    }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const invited = await fetch(`${service.origin}/api/project/user/invite`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ email, role: 'ProjectAdmin', enabled: true, frontend: true, types: [] }),
-  });
+  const invited = await callService(
+    service,
+    'project/user/invite',
+    { email, role: 'ProjectAdmin', enabled: true, frontend: true, types: [] },
+    await ownerToken(service),
+  );
   expect(invited.status).toBe(200);
 
   const [mail] = await service.outbox(email);
@@ -62,40 +51,27 @@ test('an invited administrator registers from the link and lands in the administ
 });
 
 test('a used invitation link shows the service message', async ({ page, service }) => {
-  const signIn = await fetch(`${service.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: service.ownerEmail,
-      password: service.ownerPassword,
-      project,
-    }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  await fetch(`${service.origin}/api/project/user/invite`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
+  await callService(
+    service,
+    'project/user/invite',
+    {
       email: 'declined@example.org',
       role: 'ProjectAdmin',
       enabled: true,
       frontend: true,
       types: [],
-    }),
-  });
+    },
+    await ownerToken(service),
+  );
   const [mail] = await service.outbox('declined@example.org');
   const { pathname, search } = new URL(mail.link ?? '');
   const invitationToken = new URL(mail.link ?? '').searchParams.get('token') ?? '';
   // Declined through the service, the link no longer works.
-  const anonymous = await fetch(`${service.origin}/api/auth/anonymous-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ project }),
-  });
-  const anonymousToken = ((await anonymous.json()) as { token: string }).token;
-  await fetch(
-    `${service.origin}/api/project/invitation/confirm?token=${encodeURIComponent(invitationToken)}&accept=false`,
-    { headers: { authorization: `Bearer ${anonymousToken}` } },
+  await callService(
+    service,
+    `project/invitation/confirm?token=${encodeURIComponent(invitationToken)}&accept=false`,
+    undefined,
+    await anonymousToken(service),
   );
 
   await page.goto(`${pathname}${search}`);

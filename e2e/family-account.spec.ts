@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-
-// Screens left behind in the stack stay in the page, hidden: only the shown field counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+import { field, registerFamily } from './support/journeys';
 
 test.describe('a new family creates and confirms its account', () => {
   test('journey 1: welcome, registration, verification, sign-in, household form', async ({
@@ -64,21 +59,7 @@ test.describe('a new family creates and confirms its account', () => {
   }) => {
     const email = 'unverified.family@example.org';
     const password = 'Family-pass 2';
-    const registered = await fetch(`${service.apiUrl}auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        firstName: 'Unverified',
-        lastName: 'Family',
-        email,
-        phoneNumber: '',
-        password,
-        passwordConfirmation: password,
-        project: '5f1e0c8b9d3a4e7f2b6c1a90',
-        type: 'FrontEndUser',
-      }),
-    });
-    expect(registered.status).toBe(200);
+    await registerFamily(service, email, password, { verified: false });
     expect(await service.outbox(email)).toHaveLength(1);
 
     await page.goto('/login');

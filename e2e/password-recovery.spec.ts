@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-
-// Screens left behind in the stack stay in the page, hidden: only the shown field counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-const project = '5f1e0c8b9d3a4e7f2b6c1a90';
-
-async function post(apiUrl: string, path: string, body: unknown) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, data: (await response.json()) as Record<string, unknown> };
-}
+import { callService, field, PROJECT, registerFamily } from './support/journeys';
 
 test('a family that forgot its password sets a new one from the mailed link', async ({
   page,
@@ -24,22 +8,7 @@ test('a family that forgot its password sets a new one from the mailed link', as
   const email = 'forgetful@example.org';
   const oldPassword = 'Old-pass 12';
   const newPassword = 'New-pass 34';
-  await post(service.apiUrl, 'auth/register', {
-    firstName: 'For',
-    lastName: 'Getful',
-    email,
-    phoneNumber: '',
-    password: oldPassword,
-    passwordConfirmation: oldPassword,
-    project,
-    type: 'FrontEndUser',
-  });
-  const [verification] = await service.outbox(email);
-  await post(service.apiUrl, 'auth/verify-code-account', {
-    username: email,
-    code: verification.code,
-    project,
-  });
+  await registerFamily(service, email, oldPassword);
 
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
@@ -77,16 +46,16 @@ test('a family that forgot its password sets a new one from the mailed link', as
   );
   await expect(page).toHaveURL(/\/login$/);
 
-  const withNew = await post(service.apiUrl, 'auth/login', {
+  const withNew = await callService(service, 'auth/login', {
     username: email,
     password: newPassword,
-    project,
+    project: PROJECT,
   });
   expect(withNew.data).toHaveProperty('token');
-  const withOld = await post(service.apiUrl, 'auth/login', {
+  const withOld = await callService(service, 'auth/login', {
     username: email,
     password: oldPassword,
-    project,
+    project: PROJECT,
   });
   expect(withOld.data).toEqual({ message: 'login.email.invalid' });
 

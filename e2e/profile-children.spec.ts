@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import english from '../server/seed/translations/en.json';
+import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
-
-const PROJECT = '5f1e0c8b9d3a4e7f2b6c1a90';
-const texts = english as Record<string, string>;
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** What a caption key shows: its English text once the set is loaded, the key before. */
-function caption(key: string): RegExp {
-  const shown = [key, texts[key]].filter(Boolean).map((text) => escape(text as string));
-  return new RegExp(`^(${shown.join('|')})$`);
-}
+import { accountOf, caption, choose, menuEntry, registerFamily, signIn } from './support/journeys';
 
 const household = {
   zipCode: '89101',
@@ -45,63 +36,18 @@ const household = {
 };
 
 /** A verified family whose household is registered, made through the service itself. */
-async function registeredFamily(
-  apiUrl: string,
-  outbox: (to: string) => Promise<{ code?: string }[]>,
-) {
+async function registeredFamily(service: TestService) {
   const email = 'profile.family@example.org';
   const password = 'Profile-pass 1';
-  const call = async (route: string, body?: unknown, token?: string) => {
-    const response = await fetch(`${apiUrl}${route}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(response.status, route).toBe(200);
-    return response.json();
-  };
-  await call('auth/register', {
-    firstName: 'Rosa',
-    lastName: 'Diaz',
-    email,
-    phoneNumber: '',
-    password,
-    passwordConfirmation: password,
-    project: PROJECT,
-    type: 'FrontEndUser',
-  });
-  const [mail] = await outbox(email);
-  await call('auth/verify-code-account', { username: email, code: mail.code, project: PROJECT });
-  const { token } = await call('auth/login', { username: email, password, project: PROJECT });
-  const profile = await call('auth/user-profile-authorized', undefined, token);
-  const account: string = profile.project.account;
-  await call(`project/data/${account}`, { type: 'Private', data: household }, token);
-  const privateHalf = async () =>
-    (await call(`project/data/${account}`, undefined, token)).privateData;
-  return { email, password, privateHalf };
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  // The first start of the app may take a while (version check, session start).
-  await expect(page.getByLabel('Email')).toBeVisible({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: caption('login') }).click();
+  await registerFamily(service, email, password);
+  const account = await accountOf(service, email, password);
+  await account.writePrivateHalf(household);
+  return { email, password, privateHalf: account.privateHalf };
 }
 
 async function openFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  // A menu entry is named by its icon and its caption.
-  const shown = [entry, texts[entry]].filter(Boolean).map((text) => escape(text as string));
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)(${shown.join('|')})$`) }).click();
-}
-
-async function choose(page: Page, placeholder: string, entry: string) {
-  await page.getByLabel(placeholder, { exact: true }).click();
-  await page.getByText(entry, { exact: true }).last().click();
+  await page.getByRole('button', { name: menuEntry(entry) }).click();
 }
 
 async function acceptAlert(page: Page, text: RegExp | string) {
@@ -119,7 +65,7 @@ test('a family keeps its profile and children up to date, then deletes its accou
   page,
   service,
 }) => {
-  const family = await registeredFamily(service.apiUrl, service.outbox);
+  const family = await registeredFamily(service);
 
   await page.goto('/login');
   await signIn(page, family.email, family.password);

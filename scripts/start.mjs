@@ -38,11 +38,13 @@ console.log(
 );
 
 if (process.env.START_WEB_ONLY !== '1') {
+  // The development server's page is on http://localhost:8081; the service under the same host
+  // name keeps the refresh cookie same-site there (ports do not count).
   run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost'],
     expoEnv({
-      EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api/`,
+      EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${port}/api/`,
     }),
   );
 }

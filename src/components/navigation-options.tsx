@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
-import type { DrawerNavigationOptions } from 'expo-router/drawer';
+import { Drawer, type DrawerNavigationOptions } from 'expo-router/drawer';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -80,7 +80,7 @@ export type DrawerLine = DrawerEntry | HiddenDrawerRoute;
 const hiddenLineOptions: DrawerNavigationOptions = { drawerItemStyle: { display: 'none' } };
 
 /** Options of a drawer line; a shown entry's label is looked up again each time the drawer is drawn. */
-export function drawerLineOptions(line: DrawerLine, t: Translate): DrawerNavigationOptions {
+function drawerLineOptions(line: DrawerLine, t: Translate): DrawerNavigationOptions {
   if ('hidden' in line) return hiddenLineOptions;
   const label = t(line.labelKey) || line.fallback;
   return {
@@ -128,7 +128,7 @@ function NotificationsButton() {
 type DrawerHeaderOptions = { toggleDrawer: () => void; t: Translate; withNotifications: boolean };
 
 /** A section drawer's header: the logo title, the menu toggle at the left, the bell at the right for families. */
-export function drawerHeaderOptions({
+function drawerHeaderOptions({
   toggleDrawer,
   t,
   withNotifications,
@@ -151,6 +151,29 @@ export function drawerHeaderOptions({
     drawerLabelStyle: drawerStyles.label,
     sceneStyle: { backgroundColor: COLORS.white },
   };
+}
+
+type SectionDrawerProps = {
+  lines: readonly DrawerLine[];
+  initialRouteName: string;
+  withNotifications: boolean;
+};
+
+/** A section's drawer: one screen for each line, under the section's header. */
+export function SectionDrawer({ lines, initialRouteName, withNotifications }: SectionDrawerProps) {
+  const { t } = useTranslate();
+  return (
+    <Drawer
+      initialRouteName={initialRouteName}
+      screenOptions={({ navigation }) =>
+        drawerHeaderOptions({ toggleDrawer: () => navigation.toggleDrawer(), t, withNotifications })
+      }
+    >
+      {lines.map((line) => (
+        <Drawer.Screen key={line.name} name={line.name} options={drawerLineOptions(line, t)} />
+      ))}
+    </Drawer>
+  );
 }
 
 const drawerStyles = StyleSheet.create({

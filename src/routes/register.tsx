@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { AuthHeading } from '@/components/account/AuthHeading';
 import { AuthPage } from '@/components/account/AuthPage';
-import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
+import { FormTextField, NewPasswordFields, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { validateWith } from '@/components/form/validate-with';
 import { FullWidthButton, SimpleButton, styles } from '@/components/kit';
@@ -81,16 +81,7 @@ export default function Register() {
         </>
       ) : (
         <>
-          <FormPasswordField
-            form={form}
-            name="password"
-            placeholder={t('password') ?? 'Password'}
-          />
-          <FormPasswordField
-            form={form}
-            name="passwordConfirmation"
-            placeholder={t('passwordConfirmation') ?? 'Confirm Password'}
-          />
+          <NewPasswordFields form={form} />
           <FullWidthButton
             label={loading ? 'loading' : 'register'}
             onPress={submitOnce(form)}

@@ -1,13 +1,14 @@
-import { router } from 'expo-router';
 import { useFormik } from 'formik';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthHeading } from '@/components/account/AuthHeading';
 import { AuthPage } from '@/components/account/AuthPage';
-import { FormPasswordField, submitOnce } from '@/components/account/FormFields';
+import { NewPasswordFields, submitOnce } from '@/components/account/FormFields';
 import { useIncomingLinks } from '@/components/account/use-incoming-links';
-import { useLater } from '@/components/account/use-later';
-import { validateWith } from '@/components/form/validate-with';
+import {
+  useNewPasswordValidation,
+  useSendThenSignIn,
+} from '@/components/account/use-send-then-sign-in';
 import { FullWidthButton } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -18,7 +19,6 @@ import {
   resetPasswordSchema,
   type ResetPasswordValues,
 } from '@/service/records/password-reset';
-import { failureMessage } from '@/service/records/sign-in';
 import { PROJECT_ID } from '@/service/session';
 
 const noToken = () => showAlert('No token found', 'Token is missing');
@@ -27,8 +27,7 @@ export default function ResetPassword() {
   const { t } = useTranslate();
   const [changePassword] = useChangePasswordMutation();
   const [token, setToken] = useState<string>();
-  const [sending, setSending] = useState(false);
-  const later = useLater();
+  const { sending, send } = useSendThenSignIn();
 
   useIncomingLinks((link) => {
     const read = readLinkToken(link, 'reset-password');
@@ -40,43 +39,16 @@ export default function ResetPassword() {
     }
   });
 
-  const outerBlanks =
-    t('password-outer-blanks') ?? 'Your password cannot begin or end with a space.';
-  const validate = useMemo(
-    () => validateWith<ResetPasswordValues>(resetPasswordSchema(outerBlanks)),
-    [outerBlanks],
-  );
-
+  const validate = useNewPasswordValidation<ResetPasswordValues>(resetPasswordSchema);
   const form = useFormik<ResetPasswordValues>({
     initialValues: initialResetPasswordValues,
     validate,
     onSubmit: async ({ password, passwordConfirmation }) => {
       if (!token) return noToken();
-      if (sending) return;
-      setSending(true);
-      const result = await changePassword({
-        password,
-        passwordConfirmation,
-        token,
-        project: PROJECT_ID,
-      });
-      if (result.error) {
-        setSending(false);
-        showAlert(
-          failureMessage(result.error) ??
-            t('error-occured') ??
-            'An error occurred. Please try again.',
-        );
-        return;
-      }
-      showAlert(
-        t('success') ?? 'Success',
+      return send(
+        () => changePassword({ password, passwordConfirmation, token, project: PROJECT_ID }),
         t('confirm-password-changed') ?? 'Password reset successfully. Please login to continue',
       );
-      later(() => {
-        setSending(false);
-        router.push('/login');
-      }, 1000);
     },
   });
 
@@ -86,12 +58,7 @@ export default function ResetPassword() {
   return (
     <AuthPage>
       <AuthHeading value="reset-password" />
-      <FormPasswordField form={form} name="password" placeholder={t('password') ?? 'Password'} />
-      <FormPasswordField
-        form={form}
-        name="passwordConfirmation"
-        placeholder={t('passwordConfirmation') ?? 'Confirm Password'}
-      />
+      <NewPasswordFields form={form} />
       <FullWidthButton label={sending ? 'loading' : submit} onPress={submitOnce(form)} />
     </AuthPage>
   );

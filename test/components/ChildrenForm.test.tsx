@@ -7,7 +7,13 @@ import { validateWith } from '@/components/form/validate-with';
 import { blankChild, householdSchema, type HouseholdChild } from '@/service/records/household';
 
 import { renderKit } from './kit/render-kit';
-import { chooseFromDropdown, pickDate, press, settleAnimations, typeInto } from '../support/family';
+import {
+  chooseFromDropdown,
+  pickDate,
+  press,
+  settleAnimations,
+  typeInto,
+} from '../support/screens';
 
 type Values = { children: HouseholdChild[] };
 

@@ -1,31 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+// First: the router's test library puts the gesture handler's stand-in in place before a drawer loads.
+import { renderScreens, serviceForThisFile, stub } from '../support/screens';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { COLORS } from '@/constants/theme';
-import { I18nContext } from '@/i18n/I18nContextProvider';
 import MainLayout from '@/routes/(main)/_layout';
 import AdminLayout from '@/routes/admin/_layout';
 import AdminInviteLayout from '@/routes/admin/invite/_layout';
 import AdminLocationLayout from '@/routes/admin/location/_layout';
 import ManageUserProfileLayout from '@/routes/admin/user-profile/_layout';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
-import { configureAppStore } from '@/service/store';
 
-import { makeFamily } from '../support/family';
-import { startService, type TestService } from '../support/service';
-import { stub, translations } from './account-harness';
+import { makeFamily, signedInStore, tokenOf } from '../support/family';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.stop();
-});
+const service = serviceForThisFile();
 
 const routes = {
   start: stub('Start'),
@@ -76,28 +64,9 @@ const administratorMenu = [
   'Log Out',
 ];
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const response = await fetch(`${service.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password, project: PROJECT_ID }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
 /** Draws the two sections under a session of `token`, with the English texts, and opens `url`. */
 async function renderSection(token: string, url: string) {
-  const store = configureAppStore();
-  store.dispatch(tokenReceived(token));
-  const i18n = translations(true);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <I18nContext.Provider value={i18n}>{children}</I18nContext.Provider>
-    </Provider>
-  );
-  const rendered = renderRouter(routes, { initialUrl: '/start', wrapper });
-  // The router's renderer turns fake timers on; the service answers on a real clock.
-  jest.useRealTimers();
+  const rendered = renderScreens(routes, '/start', { store: signedInStore({ token }) });
   act(() => router.replace(url as never));
   return rendered;
 }
@@ -171,7 +140,7 @@ describe('family drawer', () => {
 describe('administrator drawer', () => {
   let ownerToken: string;
   beforeAll(async () => {
-    ownerToken = await tokenOf(service.ownerEmail, service.ownerPassword);
+    ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   });
 
   it('lists its entries in order, has no bell, and only the sign-out in red', async () => {

@@ -1,29 +1,22 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import ForgotPassword from '@/routes/forgot-password';
 import ForgotPasswordThankYou from '@/routes/forgot-password-thankyou';
 
-import { startService, type TestService } from '../support/service';
+import { registerFamily } from '../support/family';
 import {
   alertSpy,
-  makeFamily,
   pressButton,
-  renderAccountRoutes,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
   stub,
-  typeInto,
-} from './account-harness';
+  typeAndLeave,
+} from '../support/screens';
 
-let service: TestService;
+const service = serviceForThisFile();
 beforeAll(async () => {
-  service = await startService();
-  await makeFamily(service, 'forgot@example.org', 'Forgot-pass 1');
-});
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.clearFaults();
+  await registerFamily(service, 'forgot@example.org', 'Forgot-pass 1');
 });
 
 const routes = {
@@ -31,7 +24,6 @@ const routes = {
   'forgot-password-thankyou': ForgotPasswordThankYou,
   login: stub('Login'),
 };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 describe('ForgotPassword', () => {
   it.each([
@@ -39,8 +31,8 @@ describe('ForgotPassword', () => {
     ['forgot.example.org', 'Invalid email'],
     ['forgot@example', 'Invalid email'],
   ])('%j shows %j once left and sends nothing', async (email, message) => {
-    renderAccountRoutes(routes, '/forgot-password');
-    typeInto('Email', email);
+    renderScreens(routes, '/forgot-password');
+    typeAndLeave('Email', email);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await service.clearRequests();
     pressButton('Submit');
@@ -50,8 +42,8 @@ describe('ForgotPassword', () => {
 
   it('asks for a reset: the alert and the confirmation screen together, then a mailed link', async () => {
     const alert = alertSpy();
-    const { getPathname } = renderAccountRoutes(routes, '/forgot-password');
-    typeInto('Email', 'forgot@example.org');
+    const { getPathname } = renderScreens(routes, '/forgot-password');
+    typeAndLeave('Email', 'forgot@example.org');
     pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -83,8 +75,8 @@ describe('ForgotPassword', () => {
   ])('a failure alerts %s and stays', async (_name, fault, text) => {
     await service.fault({ path: 'auth/forgot-password', ...fault });
     const alert = alertSpy();
-    const { getPathname } = renderAccountRoutes(routes, '/forgot-password');
-    typeInto('Email', 'forgot@example.org');
+    const { getPathname } = renderScreens(routes, '/forgot-password');
+    typeAndLeave('Email', 'forgot@example.org');
     pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledWith(text, undefined, undefined));
     expect(getPathname()).toBe('/forgot-password');
@@ -92,7 +84,7 @@ describe('ForgotPassword', () => {
   });
 
   it('reads "Submit" while no translation set is active', () => {
-    renderAccountRoutes(routes, '/forgot-password', { translated: false });
+    renderScreens(routes, '/forgot-password', { translated: false });
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 });

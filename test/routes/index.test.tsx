@@ -7,21 +7,20 @@ import { Provider } from 'react-redux';
 
 import { welcomeBackgrounds } from '@/components/artwork/WelcomeBackgrounds';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
-import { startService, type TestService } from '../support/service';
-import { eventually, stub } from './account-harness';
+import { anonymousToken } from '../support/family';
+import { eventually, serviceForThisFile, stub } from '../support/screens';
 
 type TranslationSet = { id: string; language: string; data: Record<string, string> };
 
-let service: TestService;
+const service = serviceForThisFile();
 let sets: TranslationSet[];
 let Index: () => ReactElement | null;
 let chosenBackground: number;
 
 beforeAll(async () => {
-  service = await startService();
   sets = await (await fetch(`${service.apiUrl}localization/internationalization/list`)).json();
   // The background is drawn when the screen's code is first loaded.
   const random = jest.spyOn(Math, 'random').mockReturnValue(0.7);
@@ -29,22 +28,7 @@ beforeAll(async () => {
   random.mockRestore();
   chosenBackground = 4;
 });
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  await service.clearFaults();
-  await AsyncStorage.clear();
-});
-
-async function anonymousToken(): Promise<string> {
-  const response = await fetch(`${service.apiUrl}auth/anonymous-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ project: PROJECT_ID }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
+afterEach(() => AsyncStorage.clear());
 
 /** The welcome screen under the real translation provider; the session starts once the clock is real. */
 async function renderWelcome({ signedIn = true } = {}) {
@@ -60,7 +44,7 @@ async function renderWelcome({ signedIn = true } = {}) {
   );
   jest.useRealTimers();
   if (signedIn) {
-    const token = await anonymousToken();
+    const token = await anonymousToken(service);
     await act(async () => {
       store.dispatch(tokenReceived(token));
     });

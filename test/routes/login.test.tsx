@@ -1,36 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import Login from '@/routes/login';
 import { authenticationApi } from '@/service/authentication';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
-import { startService, type TestService } from '../support/service';
+import { anonymousToken, registerFamily } from '../support/family';
+import { callService } from '../support/service';
 import {
   alertSpy,
-  callService,
   eventually,
-  makeFamily,
   pressButton,
-  renderAccountRoutes,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
   stub,
-} from './account-harness';
+} from '../support/screens';
 
-let service: TestService;
+const service = serviceForThisFile();
 beforeAll(async () => {
-  service = await startService();
-  await makeFamily(service, 'family@example.org', 'Family-pass 1');
-  await makeFamily(service, 'pending@example.org', 'Pending-pass 1', { verified: false });
+  await registerFamily(service, 'family@example.org', 'Family-pass 1');
+  await registerFamily(service, 'pending@example.org', 'Pending-pass 1', { verified: false });
 });
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  entries.clear();
-  await service.clearFaults();
-});
+afterEach(() => entries.clear());
 
 const entries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const routes = {
@@ -40,8 +33,6 @@ const routes = {
   'forgot-password': stub('ForgotPassword'),
   register: stub('Register'),
 };
-
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function signIn(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), username);
@@ -59,7 +50,7 @@ describe('Login', () => {
       'credentials',
       JSON.stringify({ username: 'family@example.org', password: 'Family-pass 1' }),
     );
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     await waitFor(() =>
       expect(screen.getByLabelText('Email').props.value).toBe('family@example.org'),
     );
@@ -79,7 +70,7 @@ describe('Login', () => {
     ['without a password', JSON.stringify({ username: 'family@example.org' })],
   ])('ignores a stored entry that is %s', async (_name, entry) => {
     entries.set('credentials', entry);
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     await sleep(100);
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
@@ -90,22 +81,19 @@ describe('Login', () => {
     const alert = alertSpy();
     const store = configureAppStore();
     // A cached answer of the anonymous session, which the sign-in must drop.
-    const anonymous = await callService(service, 'auth/anonymous-login', { project: PROJECT_ID });
-    const anonymousToken = (anonymous.data as { token: string }).token;
-    store.dispatch(tokenReceived(anonymousToken));
+    const anonymous = await anonymousToken(service);
+    store.dispatch(tokenReceived(anonymous));
     await store.dispatch(
       authenticationApi.endpoints.loggedIn.initiate(undefined, { subscribe: false }),
     );
     expect(Object.keys(store.getState().api.queries)).toContain('loggedIn(undefined)');
 
-    const { getPathname } = renderAccountRoutes(routes, '/login', { store });
+    const { getPathname } = renderScreens(routes, '/login', { store });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
     await service.clearRequests();
     signIn('  family@example.org ', ' Family-pass 1 ');
 
-    await eventually(async () =>
-      expect(store.getState().authentication.token).not.toBe(anonymousToken),
-    );
+    await eventually(async () => expect(store.getState().authentication.token).not.toBe(anonymous));
     const signedInAt = Date.now();
     expect(Object.keys(store.getState().api.queries)).not.toContain('loggedIn(undefined)');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Log In' })).toBeOnTheScreen());
@@ -131,7 +119,7 @@ describe('Login', () => {
   });
 
   it('presses while signing in or handing over send no second sign-in', async () => {
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     await service.clearRequests();
     signIn('family@example.org', 'Family-pass 1');
     pressButton('Log In');
@@ -147,7 +135,7 @@ describe('Login', () => {
       'credentials',
       JSON.stringify({ username: 'family@example.org', password: 'Family-pass 1' }),
     );
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     const box = await screen.findByRole('checkbox', { name: 'Remember me', checked: true });
     fireEvent.press(box);
     pressButton('Log In');
@@ -158,7 +146,7 @@ describe('Login', () => {
   it('sends an unverified account to verification after a fresh code, without an alert or a second sign-in', async () => {
     const alert = alertSpy();
     const codesBefore = (await service.outbox('pending@example.org')).length;
-    const { getSearchParams, store } = renderAccountRoutes(routes, '/login');
+    const { getSearchParams, store } = renderScreens(routes, '/login');
     await service.clearRequests();
     signIn(' pending@example.org ', 'Pending-pass 1');
 
@@ -177,7 +165,7 @@ describe('Login', () => {
       status: 500,
       body: { message: 'down' },
     });
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     signIn('pending@example.org', 'Pending-pass 1');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -205,7 +193,7 @@ describe('Login', () => {
   ])('alerts %s and keeps the fields', async (_name, fault, message) => {
     const alert = alertSpy();
     if (fault) await service.fault({ path: 'auth/login', ...fault });
-    const { store, getPathname } = renderAccountRoutes(routes, '/login');
+    const { store, getPathname } = renderScreens(routes, '/login');
     signIn('family@example.org', 'Wrong-pass 1');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
     expect(screen.getByLabelText('Email').props.value).toBe('family@example.org');
@@ -216,9 +204,9 @@ describe('Login', () => {
   });
 
   it('a password that really ends with a blank is sent without it', async () => {
-    await makeFamily(service, 'blank@example.org', 'Blank-pass 1 ');
+    await registerFamily(service, 'blank@example.org', 'Blank-pass 1 ');
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     signIn('blank@example.org', 'Blank-pass 1 ');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'The email or password is incorrect.', undefined),
@@ -228,7 +216,7 @@ describe('Login', () => {
   it('shows the English texts while no translation set is active', async () => {
     const alert = alertSpy();
     await service.fault({ path: 'auth/login', status: 502, body: {} });
-    renderAccountRoutes(routes, '/login', { translated: false });
+    renderScreens(routes, '/login', { translated: false });
     expect(screen.getByRole('button', { name: 'login' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'family@example.org');
     pressButton('login');
@@ -245,7 +233,7 @@ describe('Login', () => {
     ['Forgot password?', 'ForgotPassword'],
     ['Register', 'Register'],
   ])('the link %s opens its screen', async (link, name) => {
-    renderAccountRoutes(routes, '/login');
+    renderScreens(routes, '/login');
     pressButton(link);
     expect(await screen.findByText(name)).toBeOnTheScreen();
   });

@@ -2,29 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import MainHome from '@/routes/main-home';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
-import { configureAppStore } from '@/service/store';
 
 import {
   makeFamily,
   registeredHousehold,
-  renderScreens,
+  signedInStore,
+  tokenOf,
   writeAccountData,
   type Family,
 } from '../support/family';
-import { startService, type TestService } from '../support/service';
-import { stub } from './account-harness';
+import { renderScreens, serviceForThisFile, stub } from '../support/screens';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  await service.clearFaults();
-});
+const service = serviceForThisFile();
 
 const routes = {
   'main-home': MainHome,
@@ -33,24 +22,14 @@ const routes = {
   'register-profile': stub('RegisterProfile'),
 };
 
-async function ownerToken(): Promise<string> {
-  const response = await fetch(`${service.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: service.ownerEmail,
-      password: service.ownerPassword,
-      project: PROJECT_ID,
-    }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
+const ownerToken = () => tokenOf(service, service.ownerEmail, service.ownerPassword);
 
 function renderMainHome(token: string) {
-  const store = configureAppStore();
-  store.dispatch(tokenReceived(token));
   // Start on a blank route, so the screen's reads begin once the clock is real again.
-  const rendered = renderScreens(store, { ...routes, start: stub('Start') }, '/start');
+  const rendered = renderScreens({ ...routes, start: stub('Start') }, '/start', {
+    store: signedInStore({ token }),
+    translated: false,
+  });
   act(() => router.replace('/main-home'));
   return rendered;
 }

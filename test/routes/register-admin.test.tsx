@@ -2,44 +2,31 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import RegisterAdmin from '@/routes/register-admin';
 import { PROJECT_ID, tokenReceived } from '@/service/session';
-import { configureAppStore } from '@/service/store';
 
-import { startService, type TestService } from '../support/service';
+import { anonymousToken, signedInStore, tokenOf } from '../support/family';
+import { callService } from '../support/service';
+import { links } from '../support/links';
 import {
   alertSpy,
-  callService,
   pressButton,
-  renderAccountRoutes,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
   stub,
-  typeInto,
-} from './account-harness';
-import { links } from './link-harness';
+  typeAndLeave,
+} from '../support/screens';
 
-jest.mock('expo-linking', () => jest.requireActual('./link-harness').mockExpoLinking());
+jest.mock('expo-linking', () => jest.requireActual('../support/links').mockExpoLinking());
 
-let service: TestService;
+const service = serviceForThisFile();
 let ownerToken: string;
 beforeAll(async () => {
-  service = await startService();
-  const owner = await callService(service, 'auth/login', {
-    username: service.ownerEmail,
-    password: service.ownerPassword,
-    project: PROJECT_ID,
-  });
-  ownerToken = (owner.data as { token: string }).token;
+  ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
 });
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  links.reset();
-  await service.clearFaults();
-});
+afterEach(() => links.reset());
 
 let invited = 0;
 const routes = { 'register-admin': RegisterAdmin, login: stub('Login') };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Invites `email` as the owner and gives the link of the invitation mail. */
 async function invite(email: string): Promise<string> {
@@ -56,26 +43,23 @@ async function invite(email: string): Promise<string> {
 
 /** A store with the anonymous session that start-up opens. */
 async function anonymousStore() {
-  const store = configureAppStore();
-  const anonymous = await callService(service, 'auth/anonymous-login', { project: PROJECT_ID });
-  store.dispatch(tokenReceived((anonymous.data as { token: string }).token));
-  return store;
+  return signedInStore({ token: await anonymousToken(service) });
 }
 
 async function openInvitation(link: string) {
   links.launchedWith = link;
-  const rendered = renderAccountRoutes(routes, '/register-admin', {
+  const rendered = renderScreens(routes, '/register-admin', {
     store: await anonymousStore(),
   });
   return rendered;
 }
 
 function fillForm(password = 'Admin-pass 12', confirmation = password) {
-  typeInto('First Name', 'Rosa');
-  typeInto('Last Name', 'Diaz');
-  typeInto('Phone Number', '555-0101');
-  typeInto('Password', password);
-  typeInto('Confirm Password', confirmation);
+  typeAndLeave('First Name', 'Rosa');
+  typeAndLeave('Last Name', 'Diaz');
+  typeAndLeave('Phone Number', '555-0101');
+  typeAndLeave('Password', password);
+  typeAndLeave('Confirm Password', confirmation);
 }
 
 describe('RegisterAdmin', () => {
@@ -128,7 +112,7 @@ describe('RegisterAdmin', () => {
     invited += 1;
     await openInvitation(await invite(`rules${invited}@example.org`));
     await screen.findByText('Admin Registration');
-    typeInto(label, text);
+    typeAndLeave(label, text);
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
@@ -186,7 +170,7 @@ describe('RegisterAdmin', () => {
   it('a later link with another token builds a fresh form from its invitation', async () => {
     await openInvitation(await invite('first@example.org'));
     await screen.findByText('Admin Registration');
-    typeInto('First Name', 'Typed');
+    typeAndLeave('First Name', 'Typed');
     const second = await invite('second@example.org');
     await service.fault({ path: 'project/invitation/validate', delayMs: 300 });
     act(() => links.arrive(second));
@@ -234,13 +218,13 @@ describe('RegisterAdmin', () => {
   it('waits for the session before checking the invitation', async () => {
     links.launchedWith = await invite('early@example.org');
     await service.clearRequests();
-    const { store } = renderAccountRoutes(routes, '/register-admin');
+    const { store } = renderScreens(routes, '/register-admin');
     await sleep(200);
     expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     expect(await service.requests()).toEqual([]);
 
-    const anonymous = await callService(service, 'auth/anonymous-login', { project: PROJECT_ID });
-    act(() => store.dispatch(tokenReceived((anonymous.data as { token: string }).token)));
+    const token = await anonymousToken(service);
+    act(() => store.dispatch(tokenReceived(token)));
     await waitFor(() =>
       expect(screen.getByLabelText('Email').props.value).toBe('early@example.org'),
     );

@@ -1,49 +1,37 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
 
 import RegisterProfile from '@/routes/register-profile';
 
+import { makeFamily, readAccountData, signedInStore, type Family } from '../support/family';
 import {
+  alertSpy,
+  button,
   chooseFromDropdown,
-  makeFamily,
   pickDate,
   press,
-  readAccountData,
   renderScreens,
-  settleAnimations,
-  signedInStore,
+  serviceForThisFile,
+  stub,
   typeInto,
-  type Family,
-} from '../support/family';
-import { startService, type TestService } from '../support/service';
+} from '../support/screens';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
-afterEach(async () => {
-  await settleAnimations();
-  await service.clearFaults();
-  jest.restoreAllMocks();
-});
+const service = serviceForThisFile({ settleAnimations: true });
 
 const routes = {
   'register-profile': RegisterProfile,
-  '(main)/home': () => <Text>HomePage</Text>,
-  index: () => <Text>Index</Text>,
+  '(main)/home': stub('HomePage'),
+  index: stub('Index'),
 };
 
+const openAt = (family: Family) =>
+  renderScreens(routes, '/register-profile', { store: signedInStore(family), translated: false });
+
 async function openForm(family: Family) {
-  const result = renderScreens(signedInStore(family), routes, '/register-profile');
+  const result = openAt(family);
   expect(await screen.findByText('reg-cradlewell')).toBeOnTheScreen();
   return result;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
 const dataWrites = async (family: Family) =>
   (await service.requests()).filter(
     (request) => request.method === 'POST' && request.path === `project/data/${family.accountId}`,
@@ -183,7 +171,7 @@ describe('RegisterProfile', () => {
   it('reports a failed write and keeps the form on step 4 with its values', async () => {
     const family = await makeFamily(service);
     await openForm(family);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = alertSpy();
     await fillAdult();
     await press(button('next'));
     await fillChild(1, 'Ana', '3');
@@ -223,7 +211,7 @@ describe('RegisterProfile', () => {
       status: 200,
       body: { firstName: 'Maria' },
     });
-    const { getPathname } = renderScreens(signedInStore(family), routes, '/register-profile');
+    const { getPathname } = openAt(family);
 
     expect(
       await screen.findByText('Unable to load user profile. Please try again'),

@@ -1,33 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import RegisterVerifyCode from '@/routes/register-verify-code';
-
-import { startService, type TestService } from '../support/service';
-import {
-  alertSpy,
-  callService,
-  makeFamily,
-  pressButton,
-  renderAccountRoutes,
-  stub,
-  typeInto,
-} from './account-harness';
 import { PROJECT_ID } from '@/service/session';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.clearFaults();
-});
+import { registerFamily } from '../support/family';
+import { callService } from '../support/service';
+import {
+  alertSpy,
+  pressButton,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
+  stub,
+  typeAndLeave,
+} from '../support/screens';
+
+const service = serviceForThisFile();
 
 const routes = { 'register-verify-code': RegisterVerifyCode, login: stub('Login') };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function latestCode(email: string): Promise<string> {
   const mails = await service.outbox(email);
@@ -46,8 +36,8 @@ describe('RegisterVerifyCode', () => {
     ['12345', 'Code must be 6 digits'],
     ['1234567', 'Code must be 6 digits'],
   ])('the code %j shows %j and sends nothing', async (code, message) => {
-    renderAccountRoutes(routes, '/register-verify-code?email=a%40example.org');
-    typeInto('Six Digit Code', code);
+    renderScreens(routes, '/register-verify-code?email=a%40example.org');
+    typeAndLeave('Six Digit Code', code);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await service.clearRequests();
     pressButton('Submit');
@@ -56,11 +46,11 @@ describe('RegisterVerifyCode', () => {
   });
 
   it('sends six letters to the service, whose answer decides', async () => {
-    await makeFamily(service, 'letters@example.org', 'Letters-pass 1', { verified: false });
+    await registerFamily(service, 'letters@example.org', 'Letters-pass 1', { verified: false });
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/register-verify-code?email=letters%40example.org');
+    renderScreens(routes, '/register-verify-code?email=letters%40example.org');
     await service.clearRequests();
-    typeInto('Six Digit Code', 'abcdef');
+    typeAndLeave('Six Digit Code', 'abcdef');
     pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Invalid verification code', undefined),
@@ -69,13 +59,13 @@ describe('RegisterVerifyCode', () => {
   });
 
   it('verifies the account, alerts at once and opens "/login" 1000 ms later', async () => {
-    await makeFamily(service, 'verify@example.org', 'Verify-pass 1', { verified: false });
+    await registerFamily(service, 'verify@example.org', 'Verify-pass 1', { verified: false });
     const alert = alertSpy();
-    const { getPathname } = renderAccountRoutes(
+    const { getPathname } = renderScreens(
       routes,
       '/register-verify-code?email=verify%40example.org',
     );
-    typeInto('Six Digit Code', await latestCode('verify@example.org'));
+    typeAndLeave('Six Digit Code', await latestCode('verify@example.org'));
     pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Account verified', 'Login to continue', undefined),
@@ -103,16 +93,16 @@ describe('RegisterVerifyCode', () => {
   ])('a failure shows %s', async (_name, fault, message) => {
     await service.fault({ path: 'auth/verify-code-account', ...fault });
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/register-verify-code?email=x%40example.org');
-    typeInto('Six Digit Code', '123456');
+    renderScreens(routes, '/register-verify-code?email=x%40example.org');
+    typeAndLeave('Six Digit Code', '123456');
     pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
   });
 
   it('resends a code to the address of the route', async () => {
-    await makeFamily(service, 'resend@example.org', 'Resend-pass 1', { verified: false });
+    await registerFamily(service, 'resend@example.org', 'Resend-pass 1', { verified: false });
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/register-verify-code?email=resend%40example.org');
+    renderScreens(routes, '/register-verify-code?email=resend%40example.org');
     expect(screen.getByText("Didn't receive a code?")).toBeOnTheScreen();
     await service.fault({ path: 'auth/resend-verification', delayMs: 300 });
     pressButton('Resend Code');
@@ -131,7 +121,7 @@ describe('RegisterVerifyCode', () => {
   it('reports a failed resend', async () => {
     await service.fault({ path: 'auth/resend-verification', status: 500 });
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/register-verify-code?email=resend%40example.org');
+    renderScreens(routes, '/register-verify-code?email=resend%40example.org');
     pressButton('Resend Code');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to resend verification code', undefined),
@@ -141,7 +131,7 @@ describe('RegisterVerifyCode', () => {
 
   it('without an address, the resend says so and sends nothing', async () => {
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/register-verify-code');
+    renderScreens(routes, '/register-verify-code');
     await service.clearRequests();
     pressButton('Resend Code');
     expect(alert).toHaveBeenCalledWith('Error', 'Email not found', undefined);
@@ -150,7 +140,7 @@ describe('RegisterVerifyCode', () => {
   });
 
   it('shows its plain English texts while no translation set is active', async () => {
-    renderAccountRoutes(routes, '/register-verify-code?email=a%40example.org', {
+    renderScreens(routes, '/register-verify-code?email=a%40example.org', {
       translated: false,
     });
     expect(screen.getByLabelText('Six Digit Code')).toBeOnTheScreen();

@@ -3,26 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Register from '@/routes/register';
 import { PROJECT_ID } from '@/service/session';
 
-import { startService, type TestService } from '../support/service';
+import { registerFamily } from '../support/family';
+import { callService } from '../support/service';
 import {
   alertSpy,
-  callService,
-  makeFamily,
   eventually,
   pressButton,
-  renderAccountRoutes,
+  renderScreens,
+  serviceForThisFile,
   stub,
-  typeInto,
-} from './account-harness';
+  typeAndLeave,
+} from '../support/screens';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(() => jest.restoreAllMocks());
+const service = serviceForThisFile();
 
 const routes = { register: Register, 'register-verify-code': stub('RegisterVerifyCode') };
 
@@ -32,10 +25,10 @@ function fillFirstStep(values: {
   email?: string;
   phoneNumber?: string;
 }) {
-  if (values.firstName !== undefined) typeInto('First Name', values.firstName);
-  if (values.lastName !== undefined) typeInto('Last Name', values.lastName);
-  if (values.phoneNumber !== undefined) typeInto('Phone Number', values.phoneNumber);
-  if (values.email !== undefined) typeInto('Email', values.email);
+  if (values.firstName !== undefined) typeAndLeave('First Name', values.firstName);
+  if (values.lastName !== undefined) typeAndLeave('Last Name', values.lastName);
+  if (values.phoneNumber !== undefined) typeAndLeave('Phone Number', values.phoneNumber);
+  if (values.email !== undefined) typeAndLeave('Email', values.email);
 }
 
 function isDisabled(name: string): boolean {
@@ -58,14 +51,14 @@ describe('Register', () => {
     ['Email', 'ana@example', 'Invalid email format'],
     ['Email', ' ana@example.org', 'Invalid email format'],
   ])('%s typed as %j shows %j once left', async (label, text, message) => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     expect(screen.queryByText(message)).toBeNull();
-    typeInto(label, text);
+    typeAndLeave(label, text);
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
   it('shows no message for a field that was never left', async () => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     fireEvent.changeText(screen.getByLabelText('Email'), 'nope');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Ana');
     await waitFor(() => expect(isDisabled('Next')).toBe(true));
@@ -87,20 +80,20 @@ describe('Register', () => {
     ['no first name', { lastName: 'Lopez', email: 'ana@example.org' }, true],
     ['no address', { firstName: 'Ana', lastName: 'Lopez' }, true],
   ])('"next" with %s: disabled %s', async (_name, values, disabled) => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     expect(isDisabled('Next')).toBe(true);
     fillFirstStep(values);
     await waitFor(() => expect(isDisabled('Next')).toBe(disabled));
   });
 
   it('keeps the values across steps and keeps "register" disabled while the passwords differ', async () => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     await toSecondStep('keep@example.org');
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(isDisabled('Register')).toBe(true);
 
-    typeInto('Password', 'Secret-123');
-    typeInto('Confirm Password', 'Secret-124');
+    typeAndLeave('Password', 'Secret-123');
+    typeAndLeave('Confirm Password', 'Secret-124');
     expect(await screen.findByText('Passwords must match')).toBeOnTheScreen();
     expect(isDisabled('Register')).toBe(true);
 
@@ -112,7 +105,7 @@ describe('Register', () => {
   });
 
   it('each password field has its own visibility toggle', async () => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     await toSecondStep('toggle@example.org');
     const [first] = screen.getAllByRole('button', { name: 'Show password' });
     fireEvent.press(first);
@@ -122,10 +115,10 @@ describe('Register', () => {
 
   it('registers with trimmed values, gets a code mailed and opens verification 1000 ms later', async () => {
     const alert = alertSpy();
-    const { getPathname, getSearchParams } = renderAccountRoutes(routes, '/register');
+    const { getPathname, getSearchParams } = renderScreens(routes, '/register');
     await toSecondStep('new.family@example.org');
-    typeInto('Password', ' Secret-123 ');
-    typeInto('Confirm Password', ' Secret-123 ');
+    typeAndLeave('Password', ' Secret-123 ');
+    typeAndLeave('Confirm Password', ' Secret-123 ');
     await waitFor(() => expect(isDisabled('Register')).toBe(false));
 
     await service.clearRequests();
@@ -155,10 +148,10 @@ describe('Register', () => {
   });
 
   it('sends nothing while a rule fails', async () => {
-    renderAccountRoutes(routes, '/register');
+    renderScreens(routes, '/register');
     await toSecondStep('rules@example.org');
-    typeInto('Password', 'Secret-123');
-    typeInto('Confirm Password', '');
+    typeAndLeave('Password', 'Secret-123');
+    typeAndLeave('Confirm Password', '');
     expect(await screen.findByText('Required')).toBeOnTheScreen();
     await service.clearRequests();
     pressButton('Register');
@@ -180,15 +173,15 @@ describe('Register', () => {
   ])('a failure alerts %s and keeps the form', async (_name, fault, message) => {
     const email = fault ? 'fault@example.org' : 'taken@example.org';
     if (!fault) {
-      await makeFamily(service, email, 'Secret-123');
+      await registerFamily(service, email, 'Secret-123');
     } else {
       await service.fault({ path: 'auth/register', ...fault });
     }
     const alert = alertSpy();
-    const { getPathname } = renderAccountRoutes(routes, '/register');
+    const { getPathname } = renderScreens(routes, '/register');
     await toSecondStep(email);
-    typeInto('Password', 'Secret-123');
-    typeInto('Confirm Password', 'Secret-123');
+    typeAndLeave('Password', 'Secret-123');
+    typeAndLeave('Confirm Password', 'Secret-123');
     await waitFor(() => expect(isDisabled('Register')).toBe(false));
     pressButton('Register');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));

@@ -3,35 +3,25 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import ResetPassword from '@/routes/reset-password';
 import { PROJECT_ID } from '@/service/session';
 
-import { startService, type TestService } from '../support/service';
+import { registerFamily } from '../support/family';
+import { callService } from '../support/service';
+import { links } from '../support/links';
 import {
   alertSpy,
-  callService,
-  makeFamily,
   pressButton,
-  renderAccountRoutes,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
   stub,
-  typeInto,
-} from './account-harness';
-import { links } from './link-harness';
+  typeAndLeave,
+} from '../support/screens';
 
-jest.mock('expo-linking', () => jest.requireActual('./link-harness').mockExpoLinking());
+jest.mock('expo-linking', () => jest.requireActual('../support/links').mockExpoLinking());
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  links.reset();
-  await service.clearFaults();
-});
+const service = serviceForThisFile();
+afterEach(() => links.reset());
 
 const routes = { 'reset-password': ResetPassword, login: stub('Login') };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** A fresh reset link for `email`, as the service mails it. */
 async function resetLink(email: string): Promise<string> {
@@ -51,8 +41,8 @@ function changeRequests() {
 }
 
 function fillPasswords(password: string, confirmation = password) {
-  typeInto('Password', password);
-  typeInto('Confirm Password', confirmation);
+  typeAndLeave('Password', password);
+  typeAndLeave('Confirm Password', confirmation);
 }
 
 describe('ResetPassword', () => {
@@ -75,7 +65,7 @@ describe('ResetPassword', () => {
     '%s: shows the messages and sends nothing',
     async (_name, password, confirmation, messages) => {
       links.launchedWith = 'diaperpickup://reset-password?token=some-token';
-      renderAccountRoutes(routes, '/reset-password');
+      renderScreens(routes, '/reset-password');
       fillPasswords(password, confirmation);
       await waitFor(() => expect(screen.getAllByText(messages[0])).toHaveLength(messages.length));
       await service.clearRequests();
@@ -86,10 +76,10 @@ describe('ResetPassword', () => {
   );
 
   it('sets the new password as typed, alerts and opens "/login" 1000 ms later', async () => {
-    await makeFamily(service, 'reset@example.org', 'Old-pass 12');
+    await registerFamily(service, 'reset@example.org', 'Old-pass 12');
     links.launchedWith = await resetLink('reset@example.org');
     const alert = alertSpy();
-    const { getPathname } = renderAccountRoutes(routes, '/reset-password');
+    const { getPathname } = renderScreens(routes, '/reset-password');
     fillPasswords('New pass with inner blanks');
     await sleep(50);
     pressButton('Submit');
@@ -114,11 +104,11 @@ describe('ResetPassword', () => {
   });
 
   it('a link that arrives while the app runs is the one read, not the launch link', async () => {
-    await makeFamily(service, 'running@example.org', 'Old-pass 12');
+    await registerFamily(service, 'running@example.org', 'Old-pass 12');
     links.launchedWith = 'diaperpickup://reset-password?token=stale';
     links.latest = await resetLink('running@example.org');
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/reset-password');
+    renderScreens(routes, '/reset-password');
     fillPasswords('Fresh-pass 12');
     await sleep(50);
     pressButton('Submit');
@@ -130,7 +120,7 @@ describe('ResetPassword', () => {
   it('without a token: "No token found" at once and on every attempt, and nothing is sent', async () => {
     links.launchedWith = 'https://app.example.org/reset-password?other=1';
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/reset-password');
+    renderScreens(routes, '/reset-password');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('No token found', 'Token is missing', undefined),
     );
@@ -149,7 +139,7 @@ describe('ResetPassword', () => {
     links.launchedWith = 'not a link at all';
     const alert = alertSpy();
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderAccountRoutes(routes, '/reset-password');
+    renderScreens(routes, '/reset-password');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Error',
@@ -161,10 +151,10 @@ describe('ResetPassword', () => {
   });
 
   it('a later link replaces the token and keeps what was typed', async () => {
-    await makeFamily(service, 'later@example.org', 'Old-pass 12');
+    await registerFamily(service, 'later@example.org', 'Old-pass 12');
     links.launchedWith = 'diaperpickup://reset-password?token=used-up';
     const alert = alertSpy();
-    renderAccountRoutes(routes, '/reset-password');
+    renderScreens(routes, '/reset-password');
     fillPasswords('Later-pass 12');
     const fresh = await resetLink('later@example.org');
     act(() => links.arrive(fresh));
@@ -194,7 +184,7 @@ describe('ResetPassword', () => {
     async (_name, link, password, message) => {
       links.launchedWith = link;
       const alert = alertSpy();
-      const { getPathname } = renderAccountRoutes(routes, '/reset-password');
+      const { getPathname } = renderScreens(routes, '/reset-password');
       fillPasswords(password);
       await sleep(50);
       pressButton('Submit');

@@ -9,42 +9,30 @@ import { Provider } from 'react-redux';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import FamilySelectLanguage from '@/routes/(main)/select-language';
 import AdminSelectLanguage from '@/routes/admin/select-language';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
-import { chooseFromDropdown, dropdownSelection } from '../support/family';
-import { startService, type TestService } from '../support/service';
-import { eventually, stub } from './account-harness';
+import { anonymousToken } from '../support/family';
+import {
+  chooseFromDropdown,
+  dropdownSelection,
+  eventually,
+  serviceForThisFile,
+  stub,
+} from '../support/screens';
 
 type TranslationSet = { id: string; language: string };
 
 const placeholder = 'Select Default Language';
 
-let service: TestService;
+const service = serviceForThisFile();
 let sets: TranslationSet[];
 beforeAll(async () => {
-  service = await startService();
   sets = await (await fetch(`${service.apiUrl}localization/internationalization/list`)).json();
 });
-afterAll(async () => {
-  await service.stop();
-});
-afterEach(async () => {
-  await service.clearFaults();
-  await AsyncStorage.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => AsyncStorage.clear());
 
 const setOf = (language: string) => sets.find((set) => set.language === language)!;
-
-async function anonymousToken(): Promise<string> {
-  const response = await fetch(`${service.apiUrl}auth/anonymous-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ project: PROJECT_ID }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
 
 /** Opens `url` under a session and the real translation provider, on a real clock. */
 async function renderLanguageScreen(url = '/select-language') {
@@ -63,7 +51,7 @@ async function renderLanguageScreen(url = '/select-language') {
     { initialUrl: '/start', wrapper },
   );
   jest.useRealTimers();
-  const token = await anonymousToken();
+  const token = await anonymousToken(service);
   await act(async () => {
     store.dispatch(tokenReceived(token));
     router.replace(url as never);

@@ -103,6 +103,25 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
   };
 }
 
+/** A request straight to the service, outside the app (a test's own set-up or check): GET without a body, POST with one. */
+export async function callService(
+  service: Pick<TestService, 'apiUrl'>,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; data: unknown }> {
+  const response = await fetch(`${service.apiUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, data: text ? JSON.parse(text) : null };
+}
+
 function listeningUrl(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';

@@ -2,6 +2,7 @@ import type { FormikProps } from 'formik';
 import { View } from 'react-native';
 
 import { FieldError, PasswordField, TextField, type TextFieldProps } from '@/components/kit';
+import { useTranslate } from '@/i18n/useTranslate';
 
 type Bound<Values> = {
   form: FormikProps<Values>;
@@ -48,6 +49,27 @@ export function FormPasswordField<Values>(props: Bound<Values>) {
       />
       {showsError ? <FieldError message={message} visible={touched} /> : null}
     </View>
+  );
+}
+
+type NewPassword = { password: string; passwordConfirmation: string };
+
+/** The new password and its confirmation, each with its own eye toggle and message. */
+export function NewPasswordFields<Values extends NewPassword>({
+  form,
+}: {
+  form: FormikProps<Values>;
+}) {
+  const { t } = useTranslate();
+  return (
+    <>
+      <FormPasswordField form={form} name="password" placeholder={t('password') ?? 'Password'} />
+      <FormPasswordField
+        form={form}
+        name="passwordConfirmation"
+        placeholder={t('passwordConfirmation') ?? 'Confirm Password'}
+      />
+    </>
   );
 }
 

@@ -1,34 +1,22 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORS, styles } from '@/constants/theme';
-import { I18nText } from '@/i18n/I18nText';
 
-import { useCaption } from './useCaption';
+import { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 
-type FullWidthButtonProps = {
-  onPress: () => void;
-  label: string;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
+type FullWidthButtonProps = CaptionButtonProps & { style?: StyleProp<ViewStyle> };
 
 /** The full-width primary button; grey and inert while disabled. */
-export function FullWidthButton({ onPress, label, disabled = false, style }: FullWidthButtonProps) {
-  const caption = useCaption(label);
+export function FullWidthButton({ style, ...button }: FullWidthButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={() => onPress()}
-      style={({ pressed }) => [
+    <CaptionButton
+      {...button}
+      look={({ pressed, disabled }) => [
         pressed && !disabled ? styles.fullBtnPressed : styles.fullBtn,
         disabled && { backgroundColor: COLORS.lightgray },
         style,
       ]}
-    >
-      <I18nText value={label} style={styles.fullBtnText} />
-    </Pressable>
+      captionStyle={styles.fullBtnText}
+    />
   );
 }

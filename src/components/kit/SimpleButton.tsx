@@ -1,33 +1,21 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { styles } from '@/constants/theme';
-import { I18nText } from '@/i18n/I18nText';
 
-import { useCaption } from './useCaption';
+import { CaptionButton, type CaptionButtonProps } from './CaptionButton';
 
-type SimpleButtonProps = {
-  onPress: () => void;
-  label: string;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
+type SimpleButtonProps = CaptionButtonProps & { style?: StyleProp<ViewStyle> };
 
 /** The small rounded button; a disabled one looks pressed and ignores presses. */
-export function SimpleButton({ onPress, label, disabled = false, style }: SimpleButtonProps) {
-  const caption = useCaption(label);
+export function SimpleButton({ style, ...button }: SimpleButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={() => onPress()}
-      style={({ pressed }) => [
+    <CaptionButton
+      {...button}
+      look={({ pressed, disabled }) => [
         pressed || disabled ? styles.wideRoundBtnPressed : styles.wideRoundBtn,
         style,
       ]}
-    >
-      <I18nText value={label} style={styles.simpleButtonText} />
-    </Pressable>
+      captionStyle={styles.simpleButtonText}
+    />
   );
 }

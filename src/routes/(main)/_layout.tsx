@@ -1,12 +1,5 @@
-import { Drawer } from 'expo-router/drawer';
-
-import {
-  drawerHeaderOptions,
-  drawerLineOptions,
-  type DrawerEntry,
-} from '@/components/navigation-options';
+import { SectionDrawer, type DrawerEntry } from '@/components/navigation-options';
 import { COLORS } from '@/constants/theme';
-import { useTranslate } from '@/i18n/useTranslate';
 
 const icon = { set: 'FontAwesome5' } as const;
 
@@ -72,21 +65,5 @@ const familyEntries: readonly DrawerEntry[] = [
 
 /** The family section: a drawer menu with the bell to the notification settings in its header. */
 export default function MainLayout() {
-  const { t } = useTranslate();
-  return (
-    <Drawer
-      initialRouteName="home"
-      screenOptions={({ navigation }) =>
-        drawerHeaderOptions({
-          toggleDrawer: () => navigation.toggleDrawer(),
-          t,
-          withNotifications: true,
-        })
-      }
-    >
-      {familyEntries.map((entry) => (
-        <Drawer.Screen key={entry.name} name={entry.name} options={drawerLineOptions(entry, t)} />
-      ))}
-    </Drawer>
-  );
+  return <SectionDrawer lines={familyEntries} initialRouteName="home" withNotifications />;
 }

@@ -1,14 +1,8 @@
 import { Redirect } from 'expo-router';
-import { Drawer } from 'expo-router/drawer';
 
 import { Loading } from '@/components/kit';
-import {
-  drawerHeaderOptions,
-  drawerLineOptions,
-  type DrawerLine,
-} from '@/components/navigation-options';
+import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
 import { COLORS } from '@/constants/theme';
-import { useTranslate } from '@/i18n/useTranslate';
 import { useUserProfileQuery } from '@/service/authentication';
 import { isAdministratorRole, readUserProfile } from '@/service/records/user-profile';
 
@@ -73,7 +67,6 @@ const administratorLines: readonly DrawerLine[] = [
 
 /** The administrator section, shown only to a session whose role is an administrator role. */
 export default function AdminLayout() {
-  const { t } = useTranslate();
   const profile = useUserProfileQuery();
 
   // Only the first read waits; a later refetch keeps the section (and its navigation) in place.
@@ -82,19 +75,6 @@ export default function AdminLayout() {
     return <Redirect href="/" />;
 
   return (
-    <Drawer
-      initialRouteName="index"
-      screenOptions={({ navigation }) =>
-        drawerHeaderOptions({
-          toggleDrawer: () => navigation.toggleDrawer(),
-          t,
-          withNotifications: false,
-        })
-      }
-    >
-      {administratorLines.map((line) => (
-        <Drawer.Screen key={line.name} name={line.name} options={drawerLineOptions(line, t)} />
-      ))}
-    </Drawer>
+    <SectionDrawer lines={administratorLines} initialRouteName="index" withNotifications={false} />
   );
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { accountType } from '@/constants/roles';
+
 import type { RegisterBody } from '../authentication';
 import { emailRule, newPasswordRule } from './password-reset';
 import { passwordsMustMatch } from './registration';
@@ -68,5 +70,5 @@ export function adminRegistrationBody(
   values: AdminRegistrationValues,
   project: string,
 ): RegisterBody {
-  return { ...values, project, type: 'FrontEndUser' };
+  return { ...values, project, type: accountType };
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { accountType } from '@/constants/roles';
+
 import type { RegisterBody } from '../authentication';
 
 /** The address pattern of family registration; it leaves no room for blanks. */
@@ -94,7 +96,7 @@ export function registrationBody(values: RegistrationValues, project: string): R
     password: values.password.trim(),
     passwordConfirmation: values.passwordConfirmation.trim(),
     project,
-    type: 'FrontEndUser',
+    type: accountType,
   };
 }
 

@@ -1,38 +1,29 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import DiaperSizes from '@/routes/(main)/diaper-sizes';
 
 import {
-  makeFamily,
-  press,
+  familyWithPrivateData,
   readAccountData,
   registeredHousehold,
-  renderScreens,
-  settleAnimations,
   signedInStore,
-  writeAccountData,
   type Family,
 } from '../../support/family';
-import { startService, type TestService } from '../../support/service';
+import {
+  alertSpy,
+  button,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+} from '../../support/screens';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
-afterEach(async () => {
-  await settleAnimations();
-  await service.clearFaults();
-  jest.restoreAllMocks();
-});
+const service = serviceForThisFile({ settleAnimations: true });
 
 const routes = {
   '(main)/diaper-sizes': DiaperSizes,
-  'child/[edit]': () => <Text>EditChild</Text>,
+  'child/[edit]': stub('EditChild'),
 };
 
 const [ana, leo] = registeredHousehold().children;
@@ -45,21 +36,17 @@ const eva = {
   proofOfGuardianship: false,
 };
 
-async function familyWith(children: unknown[]) {
-  const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', registeredHousehold({ children }));
-  return family;
-}
+const familyWith = (children: unknown[]) =>
+  familyWithPrivateData(service, registeredHousehold({ children }));
 
 async function openList(family: Family) {
-  const rendered = renderScreens(signedInStore(family), routes, '/diaper-sizes');
+  const store = signedInStore(family);
+  const rendered = renderScreens(routes, '/diaper-sizes', { store, translated: false });
   expect(await screen.findByText('Child Name: Ana Ruiz')).toBeOnTheScreen();
   return rendered;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const storedChildren = async (family: Family) =>
   (await readAccountData(service, family)).privateData.children;
 

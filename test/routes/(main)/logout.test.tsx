@@ -15,7 +15,7 @@ import { configureAppStore, type AppStore } from '@/service/store';
 
 import { makeFamily, signedInStore, type Family } from '../../support/family';
 import { startService, type TestService } from '../../support/service';
-import { stub } from '../account-harness';
+import { stub } from '../../support/screens';
 
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const noLanguage: I18nContextValue = {

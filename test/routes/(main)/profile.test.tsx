@@ -1,60 +1,49 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 
 import Profile from '@/routes/(main)/profile';
 import { PROJECT_ID } from '@/service/session';
 
 import {
-  chooseFromDropdown,
-  dropdownSelection,
-  makeFamily,
-  press,
+  familyWithPrivateData,
   readAccountData,
   registeredHousehold,
-  renderScreens,
-  settleAnimations,
   signedInStore,
-  typeInto,
-  writeAccountData,
   type Family,
 } from '../../support/family';
-import { startService, type TestService } from '../../support/service';
+import { callService } from '../../support/service';
+import {
+  alertSpy,
+  button,
+  chooseFromDropdown,
+  dropdownSelection,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+  typeInto,
+} from '../../support/screens';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
-afterEach(async () => {
-  await settleAnimations();
-  await service.clearFaults();
-  jest.restoreAllMocks();
-});
+const service = serviceForThisFile({ settleAnimations: true });
 
 const routes = {
   '(main)/profile': Profile,
-  '(main)/diaper-sizes': () => <Text>DiaperSizes</Text>,
-  index: () => <Text>Index</Text>,
+  '(main)/diaper-sizes': stub('DiaperSizes'),
+  index: stub('Index'),
 };
 
-async function familyWith(privateData: Record<string, unknown>) {
-  const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', privateData);
-  return family;
-}
+const familyWith = (privateData: Record<string, unknown>) =>
+  familyWithPrivateData(service, privateData);
 
 async function openProfile(family: Family) {
-  const store = signedInStore(family);
-  const rendered = renderScreens(store, routes, '/profile');
+  const rendered = renderScreens(routes, '/profile', {
+    store: signedInStore(family),
+    translated: false,
+  });
   expect(await screen.findByRole('button', { name: 'Edit Profile' })).toBeOnTheScreen();
-  return { ...rendered, store };
+  return rendered;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const requestsTo = async (path: string) =>
   (await service.requests()).filter((request) => request.path === path);
 
@@ -279,14 +268,10 @@ describe('DeleteAccountDialog', () => {
     await waitFor(() => expect(getPathname()).toBe('/'));
     expect(screen.getByText('Index')).toBeOnTheScreen();
 
-    const signIn = await fetch(`${service.apiUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: family.email,
-        password: family.password,
-        project: PROJECT_ID,
-      }),
+    const signIn = await callService(service, 'auth/login', {
+      username: family.email,
+      password: family.password,
+      project: PROJECT_ID,
     });
     expect(signIn.status).toBe(400);
   });

@@ -15,7 +15,7 @@ import { PROJECT_ID, tokenReceived } from '@/service/session';
 import { configureAppStore, type AppStore } from '@/service/store';
 
 import { startService, type TestService } from '../../support/service';
-import { stub } from '../account-harness';
+import { stub } from '../../support/screens';
 
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const noLanguage: I18nContextValue = {

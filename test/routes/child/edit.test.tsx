@@ -1,59 +1,47 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import DiaperSizes from '@/routes/(main)/diaper-sizes';
 import EditChild from '@/routes/child/[edit]';
 
 import {
-  chooseFromDropdown,
-  dropdownSelection,
-  makeFamily,
-  pickDate,
-  press,
+  familyWithPrivateData,
   readAccountData,
   registeredHousehold,
-  renderScreens,
-  settleAnimations,
   signedInStore,
-  typeInto,
-  writeAccountData,
   type Family,
 } from '../../support/family';
-import { startService, type TestService } from '../../support/service';
+import {
+  alertSpy,
+  button,
+  chooseFromDropdown,
+  dropdownSelection,
+  pickDate,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  typeInto,
+} from '../../support/screens';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
-afterEach(async () => {
-  await settleAnimations();
-  await service.clearFaults();
-  jest.restoreAllMocks();
-});
+const service = serviceForThisFile({ settleAnimations: true });
 
 const routes = { '(main)/diaper-sizes': DiaperSizes, 'child/[edit]': EditChild };
 const household = registeredHousehold({ laterField: 'kept' });
 const [ana, leo] = household.children;
 
-async function familyWith(privateData: Record<string, unknown>) {
-  const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', privateData);
-  return family;
-}
+const familyWith = (privateData: Record<string, unknown>) =>
+  familyWithPrivateData(service, privateData);
+
+const openAt = (family: Family, url: string) =>
+  renderScreens(routes, url, { store: signedInStore(family), translated: false });
 
 /** Opens the children list, then the child form through the list's own button. */
 async function openFromList(family: Family, buttonName: string) {
-  const rendered = renderScreens(signedInStore(family), routes, '/diaper-sizes');
+  const rendered = openAt(family, '/diaper-sizes');
   await press(await screen.findByRole('button', { name: buttonName }));
   expect(await screen.findByRole('button', { name: 'update-child-information' })).toBeOnTheScreen();
   return rendered;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
 const storedHalf = async (family: Family) => (await readAccountData(service, family)).privateData;
 
 describe('EditChild', () => {
@@ -127,7 +115,7 @@ describe('EditChild', () => {
   it('keeps the form when the service refuses the write', async () => {
     const family = await familyWith(household);
     const { getPathname } = await openFromList(family, 'Edit child: Leo Ruiz');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = alertSpy();
     await typeInto('Child 2 First Name', 'Leonardo');
     await service.fault({
       method: 'POST',
@@ -151,7 +139,7 @@ describe('EditChild', () => {
   ])('opened for %s offers only the way back', async (_name, url, message) => {
     const children = message === 'child-limit-reached' ? [ana, leo, { ...leo, id: 3 }] : [ana, leo];
     const family = await familyWith(registeredHousehold({ children }));
-    renderScreens(signedInStore(family), routes, url);
+    openAt(family, url);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'update-child-information' })).toBeNull();
     expect(button('Back')).toBeOnTheScreen();

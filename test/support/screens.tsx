@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Alert, Text } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { I18nContext, type I18nContextValue } from '@/i18n/I18nContextProvider';
+import { configureAppStore, type AppStore } from '@/service/store';
+
+import english from '../../server/seed/translations/en.json';
+import { startService, type TestService } from './service';
+
+const texts = english as Record<string, string>;
+
+/**
+ * A fresh local service for this test file: started before its tests, stopped after them; after
+ * each test its faults are cleared and the test's spies restored (and, with `settleAnimations`, the
+ * pickers' animations are let end first).
+ */
+export function serviceForThisFile({ settleAnimations: settle = false } = {}): TestService {
+  let started: TestService | undefined;
+  beforeAll(async () => {
+    started = await startService();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  afterEach(async () => {
+    if (settle) await settleAnimations();
+    await started?.clearFaults();
+    jest.restoreAllMocks();
+  });
+  return new Proxy({} as TestService, {
+    get(_target, key: keyof TestService) {
+      if (!started) throw new Error('the service starts in beforeAll');
+      return started[key];
+    },
+  });
+}
+
+/** The translation provider with the English set active, or with no set at all (keys show). */
+export function translations(active: boolean): I18nContextValue {
+  return {
+    getText: (key) => (!active || !key ? undefined : (texts[key] ?? key)),
+    getLanguage: () => undefined,
+    setLanguage: async () => undefined,
+  };
+}
+
+/** A route that only shows its name, standing in for screens outside these tests. */
+export function stub(name: string) {
+  return function Stub() {
+    return <Text>{name}</Text>;
+  };
+}
+
+type RenderOptions = { store?: AppStore; translated?: boolean };
+
+/**
+ * Draws `routes` (a mock map) from `initialUrl` under a store (a fresh one unless given) and the
+ * translation provider: the English set, or with `translated: false` none (captions show their keys).
+ */
+export function renderScreens(
+  routes: MockContextConfig,
+  initialUrl: string,
+  { store = configureAppStore(), translated = true }: RenderOptions = {},
+) {
+  const i18n = translations(translated);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <I18nContext.Provider value={i18n}>{children}</I18nContext.Provider>
+      </Provider>
+    );
+  }
+  const rendered = renderRouter(routes, { initialUrl, wrapper: Providers });
+  // The router's renderer turns fake timers on; these screens wait on a real service and a real
+  // clock. The store's batched notification that the first render queued on the fake clock runs
+  // first, or the store would wait on it for ever; the requests' own timeouts are left alone.
+  act(() => {
+    jest.advanceTimersByTime(50);
+  });
+  jest.useRealTimers();
+  return { ...rendered, store };
+}
+
+export function alertSpy() {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+}
+
+export const button = (name: string) => screen.getByRole('button', { name });
+
+export function pressButton(name: string) {
+  fireEvent.press(button(name));
+}
+
+/** Presses an element and lets what it starts settle. */
+export async function press(element: ReactTestInstance) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+/** Types into the field named `label` and leaves it, as a user does. */
+export function typeAndLeave(label: string, text: string) {
+  const field = screen.getByLabelText(label);
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+}
+
+/** Types into the field of that placeholder and lets the form's rules run. */
+export async function typeInto(placeholder: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  });
+}
+
+export const sleep = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Retries an async check (one that asks the service, say) until it passes or time runs out. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await sleep(50);
+    }
+  }
+}
+
+/** Lets the pickers' open and close animations end before the test's environment goes. */
+export async function settleAnimations() {
+  await sleep(600);
+}
+
+/** Presses a date field and confirms a date in the platform's picker that it opens. */
+export async function pickDate(label: string, date: Date) {
+  await press(button(label));
+  const open = screen
+    .UNSAFE_getAllByType(DateTimePickerModal)
+    .filter((picker) => picker.props.isVisible);
+  if (open.length !== 1) throw new Error(`pressing "${label}" opened ${open.length} date pickers`);
+  await act(async () => open[0].props.onConfirm(date));
+}
+
+function dropdownNamed(placeholder: string) {
+  const dropdown = screen
+    .UNSAFE_getAllByType(Dropdown)
+    .find((candidate) => candidate.props.accessibilityLabel === placeholder);
+  if (!dropdown) throw new Error(`no dropdown "${placeholder}"`);
+  return dropdown;
+}
+
+/** Chooses the entry of that value in the dropdown named by its placeholder. */
+export async function chooseFromDropdown(placeholder: string, value: string) {
+  const dropdown = dropdownNamed(placeholder);
+  const entry = (dropdown.props.data as { label: string; value: unknown }[]).find(
+    (item) => item.value === value,
+  );
+  if (!entry) throw new Error(`the dropdown "${placeholder}" has no entry ${value}`);
+  await act(async () => dropdown.props.onChange(entry));
+}
+
+/** The value of a dropdown's selected entry, or undefined with nothing selected. */
+export function dropdownSelection(placeholder: string): unknown {
+  return dropdownNamed(placeholder).props.value ?? undefined;
+}
