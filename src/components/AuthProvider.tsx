@@ -50,8 +50,11 @@ async function readCredentialsForStart(): Promise<StoredCredentials | undefined>
     return await readStoredCredentials();
   } catch (error) {
     console.error('Error in initAuth:', describeCredentialsFailure(error));
-    // An entry that cannot be used would fail every start the same way.
-    await removeStoredCredentials().catch(() => undefined);
+    // An entry that cannot be decoded would fail every start the same way; a storage that cannot
+    // be read just now (a locked keychain) keeps it for the next start.
+    if (error instanceof UnreadableCredentialsError) {
+      await removeStoredCredentials().catch(() => undefined);
+    }
     return undefined;
   }
 }

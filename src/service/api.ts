@@ -94,3 +94,14 @@ export async function queryStarted<Arg extends { id: string | number }>(
     patch.undo();
   }
 }
+
+/**
+ * A record id as one path segment. Ids reach requests from routes (a scanned QR code among them),
+ * so an id can never add segments, a query or a dot segment to the path it is put in.
+ */
+export function pathSegment(id: string | number): string {
+  const text = String(id);
+  // "." and ".." (also written %2E) would be resolved away by the URL; no record has such an id.
+  if (text === '' || /^\.{1,2}$/.test(text)) return '-';
+  return encodeURIComponent(text);
+}

@@ -42,9 +42,8 @@ beforeEach(async () => {
   await service.clearFaults();
 });
 
-async function signedInStore() {
-  const store = configureAppStore();
-  const answer = await store.dispatch(
+async function ownerToken() {
+  const answer = await configureAppStore().dispatch(
     authenticationApi.endpoints.login.initiate({
       username: service.ownerEmail,
       password: service.ownerPassword,
@@ -52,7 +51,12 @@ async function signedInStore() {
     }),
   );
   if (!('data' in answer) || !answer.data) throw new Error('sign-in failed');
-  store.dispatch(tokenReceived(answer.data.token));
+  return answer.data.token;
+}
+
+async function signedInStore() {
+  const store = configureAppStore();
+  store.dispatch(tokenReceived(await ownerToken()));
   await service.clearRequests();
   return store;
 }
@@ -149,8 +153,11 @@ describe('failed refresh', () => {
         expect.not.arrayContaining(['probe("location/list")']),
       );
 
+      // The person signs in again, and that session expires too.
       const expireAgain = async (at: number) => {
         now.mockReturnValue(at);
+        store.dispatch(tokenReceived(await ownerToken()));
+        await service.expireSessions();
         return store.dispatch(probeApi.endpoints.probeSend.initiate('location/list'));
       };
       expect((await expireAgain(start + 1000)).error).toEqual({
@@ -164,6 +171,34 @@ describe('failed refresh', () => {
     } finally {
       now.mockRestore();
     }
+  });
+});
+
+describe('a 401 without a session', () => {
+  it('returns the expiry error but resets and navigates nothing, since no session ended', async () => {
+    // Well past any sign-out guard that earlier cases set.
+    const at = Date.now() + 10 * 3_600_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => at);
+    const store = configureAppStore();
+    await service.fault({ path: 'auth/refresh-token', status: 401, times: 1 });
+    const shown = store.dispatch(
+      probeApi.endpoints.probe.initiate('localization/internationalization/list'),
+    );
+    await shown;
+
+    const result = await store.dispatch(
+      probeApi.endpoints.probeSend.initiate('project/users/list'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(result.error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+    expect(replaceRoute).not.toHaveBeenCalled();
+    expect(
+      probeApi.endpoints.probe.select('localization/internationalization/list')(store.getState())
+        .data,
+    ).toBeDefined();
+    shown.unsubscribe();
+    now.mockRestore();
   });
 });
 

@@ -56,7 +56,11 @@ function pathOf(args: RequestArgs): string {
   return (typeof args === 'string' ? args : args.url) ?? '';
 }
 
-type SharedRefresh = { refresh: Awaited<ReturnType<typeof baseQuery>>; sessionReplaced: boolean };
+type SharedRefresh = {
+  refresh: Awaited<ReturnType<typeof baseQuery>>;
+  hadSession: boolean;
+  sessionReplaced: boolean;
+};
 
 /** The 401 handling: one shared refresh for every waiting request, one retry each. */
 export function createBaseQueryWithReauth(hooks: CacheHooks) {
@@ -77,16 +81,19 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     let startedRefresh = false;
     if (!sharedRefresh) {
       const tokenAtStart = currentToken();
-      sharedRefresh = Promise.resolve(baseQuery('/auth/refresh-token', api, extraOptions)).then(
-        (refresh) => ({
-          refresh,
-          // A sign-in or sign-out while the refresh was out replaced the session it was for.
-          sessionReplaced: currentToken() !== tokenAtStart,
-        }),
-      );
+      // The refresh serves every waiting request, so it is not cancelled with the one that started it.
+      const refreshApi = { ...api, signal: new AbortController().signal };
+      sharedRefresh = Promise.resolve(
+        baseQuery('/auth/refresh-token', refreshApi, extraOptions),
+      ).then((refresh) => ({
+        refresh,
+        hadSession: tokenAtStart !== undefined,
+        // A sign-in or sign-out while the refresh was out replaced the session it was for.
+        sessionReplaced: currentToken() !== tokenAtStart,
+      }));
       startedRefresh = true;
     }
-    const { refresh, sessionReplaced } = await sharedRefresh;
+    const { refresh, hadSession, sessionReplaced } = await sharedRefresh;
     sharedRefresh = undefined;
 
     // A cache reset (every sign-in and sign-out) cancelled this request: its answer is not wanted.
@@ -95,7 +102,8 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     if (sessionReplaced) return baseQuery(args, api, extraOptions);
 
     if (!refresh.data) {
-      if (Date.now() >= guardUntil) {
+      // Without a session there is nothing to end; a reset would only cancel a sign-in in flight.
+      if (hadSession && Date.now() >= guardUntil) {
         guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
         api.dispatch(logout());
         // A cache reset aborts the requests in flight; it waits until every request waiting on

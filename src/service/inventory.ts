@@ -1,4 +1,4 @@
-import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import { emptySplitApi, pathSegment, providesTagsList, queryStarted } from './api';
 import { inventoryId, type NewInventory } from './records/inventory';
 
 type NoArgument = void | Record<string, never>;
@@ -25,7 +25,7 @@ export const inventoryApi = emptySplitApi.injectEndpoints({
         ),
     }),
     getInventory: build.query<InventoryRecord, string>({
-      query: (id) => `item/inventory/${id}`,
+      query: (id) => `item/inventory/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'Inventory', id }],
     }),
     createInventory: build.mutation<InventoryRecord, NewInventory>({
@@ -33,12 +33,16 @@ export const inventoryApi = emptySplitApi.injectEndpoints({
       invalidatesTags: [{ type: 'Inventory', id: 'LIST' }],
     }),
     updateInventory: build.mutation<InventoryRecord, InventoryUpdate>({
-      query: ({ id, ...body }) => ({ url: `item/inventory/update/${id}`, method: 'PUT', body }),
+      query: ({ id, ...body }) => ({
+        url: `item/inventory/update/${pathSegment(id)}`,
+        method: 'PUT',
+        body,
+      }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Inventory', id }],
       onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getInventory'),
     }),
     deleteInventory: build.mutation<unknown, string>({
-      query: (id) => ({ url: `item/inventory/${id}`, method: 'DELETE' }),
+      query: (id) => ({ url: `item/inventory/${pathSegment(id)}`, method: 'DELETE' }),
       invalidatesTags: [{ type: 'Inventory', id: 'LIST' }],
     }),
   }),

@@ -1,4 +1,4 @@
-import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import { emptySplitApi, pathSegment, providesTagsList, queryStarted } from './api';
 
 type NoArgument = void | Record<string, never>;
 
@@ -16,7 +16,7 @@ export const itemsApi = emptySplitApi.injectEndpoints({
         providesTagsList('Item', Array.isArray(result) ? result : undefined),
     }),
     getItem: build.query<ItemRecord, string>({
-      query: (id) => `item/${id}`,
+      query: (id) => `item/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'Item', id }],
     }),
     createItem: build.mutation<ItemRecord, Record<string, unknown>>({
@@ -24,12 +24,12 @@ export const itemsApi = emptySplitApi.injectEndpoints({
       invalidatesTags: [{ type: 'Item', id: 'LIST' }],
     }),
     updateItem: build.mutation<ItemRecord, ItemUpdate>({
-      query: ({ id, ...body }) => ({ url: `item/update/${id}`, method: 'PUT', body }),
+      query: ({ id, ...body }) => ({ url: `item/update/${pathSegment(id)}`, method: 'PUT', body }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Item', id }],
       onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getItem'),
     }),
     deleteItem: build.mutation<unknown, string>({
-      query: (id) => ({ url: `item/${id}`, method: 'DELETE' }),
+      query: (id) => ({ url: `item/${pathSegment(id)}`, method: 'DELETE' }),
       invalidatesTags: [{ type: 'Item', id: 'LIST' }],
     }),
   }),

@@ -1,4 +1,4 @@
-import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import { emptySplitApi, pathSegment, providesTagsList, queryStarted } from './api';
 import type { EmptyTranslationSet, TranslationSet } from './records/internationalization';
 
 type NoArgument = void | Record<string, never>;
@@ -20,13 +20,13 @@ export const localizationsApi = emptySplitApi.injectEndpoints({
         providesTagsList('Internationalization', Array.isArray(result) ? result : undefined),
     }),
     getInternationalization: build.query<TranslationSet | EmptyTranslationSet, string>({
-      query: (id) => `localization/internationalization/${id}`,
+      query: (id) => `localization/internationalization/${pathSegment(id)}`,
       transformResponse: (answer: unknown) =>
         isEmptyAnswer(answer) ? { data: {}, status: 'empty' as const } : (answer as TranslationSet),
       providesTags: (_result, _error, id) => [{ type: 'Internationalization', id }],
     }),
     getInternationalizationByLang: build.query<TranslationSetByLanguage, string>({
-      query: (language) => `localization/internationalization/lang/${language}`,
+      query: (language) => `localization/internationalization/lang/${pathSegment(language)}`,
       transformResponse: (answer: unknown) =>
         isEmptyAnswer(answer) ? { data: null } : (answer as TranslationSet),
       providesTags: (_result, _error, language) => [{ type: 'Internationalization', id: language }],
@@ -37,7 +37,7 @@ export const localizationsApi = emptySplitApi.injectEndpoints({
     }),
     updateInternationalization: build.mutation<TranslationSet, TranslationSetUpdate>({
       query: ({ id, ...body }) => ({
-        url: `localization/internationalization/update/${id}`,
+        url: `localization/internationalization/update/${pathSegment(id)}`,
         method: 'PUT',
         body,
       }),

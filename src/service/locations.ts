@@ -1,4 +1,4 @@
-import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import { emptySplitApi, pathSegment, providesTagsList, queryStarted } from './api';
 import type { LocationRecord } from './records/location';
 
 type NoArgument = void | Record<string, never>;
@@ -17,7 +17,7 @@ export const locationsApi = emptySplitApi.injectEndpoints({
         providesTagsList('Location', Array.isArray(result) ? result : undefined),
     }),
     getLocation: build.query<LocationRecord, string>({
-      query: (id) => `location/${id}`,
+      query: (id) => `location/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'Location', id }],
     }),
     createLocation: build.mutation<LocationRecord, Record<string, unknown>>({
@@ -25,11 +25,15 @@ export const locationsApi = emptySplitApi.injectEndpoints({
       invalidatesTags: [{ type: 'Location', id: 'LIST' }],
     }),
     deleteLocation: build.mutation<unknown, string>({
-      query: (id) => ({ url: `location/${id}`, method: 'DELETE' }),
+      query: (id) => ({ url: `location/${pathSegment(id)}`, method: 'DELETE' }),
       invalidatesTags: [{ type: 'Location', id: 'LIST' }],
     }),
     updateLocation: build.mutation<LocationRecord, LocationUpdate>({
-      query: ({ id, ...body }) => ({ url: `location/update/${id}`, method: 'PUT', body }),
+      query: ({ id, ...body }) => ({
+        url: `location/update/${pathSegment(id)}`,
+        method: 'PUT',
+        body,
+      }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Location', id }],
       onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getLocation'),
     }),

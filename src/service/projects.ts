@@ -1,4 +1,4 @@
-import { emptySplitApi, providesTagsList, queryStarted } from './api';
+import { emptySplitApi, pathSegment, providesTagsList, queryStarted } from './api';
 import type { AccountDataHalfType, ProjectAccountData } from './records/account-data';
 import type { ProjectUserRecord } from './records/project-user';
 
@@ -34,11 +34,15 @@ export const projectsApi = emptySplitApi.injectEndpoints({
         providesTagsList('ProjectUser', Array.isArray(result) ? result : undefined),
     }),
     getProjectAccount: build.query<ProjectUserRecord, string>({
-      query: (id) => `project/users/${id}`,
+      query: (id) => `project/users/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'ProjectUser', id }],
     }),
     updateProjectAccount: build.mutation<ProjectUserRecord, ProjectUserUpdate>({
-      query: ({ id, ...body }) => ({ url: `project/users/update/${id}`, method: 'PUT', body }),
+      query: ({ id, ...body }) => ({
+        url: `project/users/update/${pathSegment(id)}`,
+        method: 'PUT',
+        body,
+      }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectUser', id }],
       onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccount'),
     }),
@@ -65,11 +69,15 @@ export const projectsApi = emptySplitApi.injectEndpoints({
       invalidatesTags: [{ type: 'Project', id: 'LIST' }],
     }),
     getProjectAccountData: build.query<ProjectAccountData, string>({
-      query: (id) => `project/data/${id}`,
+      query: (id) => `project/data/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'ProjectAccountData', id }],
     }),
     updateProjectAccountData: build.mutation<ProjectAccountData, AccountDataUpdate>({
-      query: ({ id, ...body }) => ({ url: `project/data/${id}`, method: 'POST', body }),
+      query: ({ id, ...body }) => ({
+        url: `project/data/${pathSegment(id)}`,
+        method: 'POST',
+        body,
+      }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectAccountData', id }],
       onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccountData'),
     }),

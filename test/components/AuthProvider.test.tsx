@@ -112,20 +112,18 @@ describe('start-up', () => {
           .mockRejectedValueOnce(new Error('keystore: s3cret-Passw0rd'));
       },
     ],
-  ])(
-    'with %s logs without its content, removes it and signs in anonymously',
-    async (_case, prepare) => {
-      prepare();
-      const { store } = startApp();
-      await waitFor(() => expect(tokenOf(store)).toBeDefined());
+  ])('with %s logs without its content and signs in anonymously', async (name, prepare) => {
+    prepare();
+    const { store } = startApp();
+    await waitFor(() => expect(tokenOf(store)).toBeDefined());
 
-      expect(await signInPaths()).toEqual(['POST auth/anonymous-login 200']);
-      expect(storedEntries.has('credentials')).toBe(false);
-      expect(errorLog).toHaveBeenCalledTimes(1);
-      expect(errorLog.mock.calls[0][0]).toBe('Error in initAuth:');
-      expect(JSON.stringify(errorLog.mock.calls[0])).not.toContain('s3cret');
-    },
-  );
+    expect(await signInPaths()).toEqual(['POST auth/anonymous-login 200']);
+    // Only an entry that cannot be decoded is removed; a storage failure keeps it for next time.
+    expect(storedEntries.has('credentials')).toBe(name === 'storage that cannot be read');
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(errorLog.mock.calls[0][0]).toBe('Error in initAuth:');
+    expect(JSON.stringify(errorLog.mock.calls[0])).not.toContain('s3cret');
+  });
 
   it('when the anonymous sign-in is refused stays without a token and logs nothing', async () => {
     await service.fault({ path: 'auth/anonymous-login', status: 503, body: { message: 'down' } });
