@@ -29,9 +29,11 @@ export function menuEntry(key: string): RegExp {
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** Opens the dropdown named by its placeholder (then by its value, once one is chosen) and picks an entry. */
 export async function choose(page: Page, placeholder: string, entry: string) {
-  await page.getByLabel(placeholder, { exact: true }).click();
-  await page.getByText(entry, { exact: true }).last().click();
+  const field = new RegExp(`^${escape(placeholder)}(: .+)?$`);
+  await page.getByRole('button', { name: field }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).last().click();
 }
 
 /** Signs in on the sign-in screen, once it is shown. */

@@ -8,7 +8,7 @@ import { I18nText } from '@/i18n/I18nText';
 export default function ForgotPasswordThankYou() {
   return (
     <AuthPage>
-      <AuthHeading value="reset-password" />
+      <AuthHeading value="reset-password" bold={false} />
       <I18nText value="reset-password-success" style={[styles.bodyTextLg, styles.center]} />
       <LinkButton title="login" onPress={() => router.push('/login')} style={styles.center} />
     </AuthPage>

@@ -42,7 +42,7 @@ export default function ForgotPassword() {
 
   return (
     <AuthPage>
-      <AuthHeading value="reset-password" />
+      <AuthHeading value="reset-password" bold={false} />
       <FormTextField
         form={form}
         name="email"

@@ -57,7 +57,7 @@ export default function ResetPassword() {
 
   return (
     <AuthPage>
-      <AuthHeading value="reset-password" />
+      <AuthHeading value="reset-password" bold={false} />
       <NewPasswordFields form={form} />
       <FullWidthButton label={sending ? 'loading' : submit} onPress={submitOnce(form)} />
     </AuthPage>

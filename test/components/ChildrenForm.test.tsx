@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ChildrenForm } from '@/components/ChildrenForm';
 import { validateWith } from '@/components/form/validate-with';
+import { touchAndSet } from '@/components/household/form-binding';
 import { blankChild, householdSchema, type HouseholdChild } from '@/service/records/household';
 
 import { renderKit } from './kit/render-kit';
@@ -17,7 +18,14 @@ import {
 
 type Values = { children: HouseholdChild[] };
 
-function Harness({ count, kids = [blankChild(1)] }: { count: number; kids?: HouseholdChild[] }) {
+type HarnessProps = {
+  count: number;
+  kids?: HouseholdChild[];
+  /** Bind choices as the household form does: choosing a value touches its field. */
+  touching?: boolean;
+};
+
+function Harness({ count, kids = [blankChild(1)], touching = false }: HarnessProps) {
   return (
     <Formik<Values>
       initialValues={{ children: kids }}
@@ -29,7 +37,7 @@ function Harness({ count, kids = [blankChild(1)] }: { count: number; kids?: Hous
           <ChildrenForm
             handleChange={form.handleChange}
             handleBlur={form.handleBlur}
-            setFieldValue={form.setFieldValue}
+            setFieldValue={touching ? touchAndSet(form) : form.setFieldValue}
             values={form.values}
             errors={form.errors}
             touched={form.touched}
@@ -151,6 +159,44 @@ describe('ChildrenForm', () => {
     await act(async () => undefined);
     expect(screen.getByPlaceholderText('Child 1 First Name')).toHaveDisplayValue('Kid 1');
     expect(shownChildren()).toEqual(filled.slice(0, 1));
+  });
+
+  const leaveFirstName = (number: number) =>
+    act(async () => {
+      fireEvent(screen.getByPlaceholderText(`Child ${number} First Name`), 'blur', {
+        persist: () => undefined,
+        target: {},
+      });
+    });
+
+  it('keeps the messages shown under the remaining children when the number changes', async () => {
+    renderKit(<Harness count={2} touching />);
+    await act(async () => undefined);
+    await leaveFirstName(1);
+    expect(await screen.findByText('Child first name required')).toBeOnTheScreen();
+
+    for (const count of [3, 1]) {
+      screen.rerender(<Harness count={count} touching />);
+      await act(async () => undefined);
+      expect(shownChildren()).toHaveLength(count);
+      expect(screen.getByText('Child first name required')).toBeOnTheScreen();
+    }
+  });
+
+  it('forgets the marks of a dropped child: it comes back blank and without messages', async () => {
+    renderKit(<Harness count={2} touching />);
+    await act(async () => undefined);
+    await press(link('add-next-child')!);
+    await leaveFirstName(2);
+    expect(await screen.findByText('Child first name required')).toBeOnTheScreen();
+
+    screen.rerender(<Harness count={1} touching />);
+    await act(async () => undefined);
+    screen.rerender(<Harness count={2} touching />);
+    await act(async () => undefined);
+    await press(link('add-next-child')!);
+    expect(screen.getByPlaceholderText('Child 2 First Name')).toHaveDisplayValue('');
+    expect(screen.queryByText('Child first name required')).toBeNull();
   });
 
   it('shows a child message once that field is left', async () => {

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import MainLayout from '@/routes/(main)/_layout';
 import AdminLayout from '@/routes/admin/_layout';
+import { authenticationApi } from '@/service/authentication';
 import AdminInviteLayout from '@/routes/admin/invite/_layout';
 import AdminLocationLayout from '@/routes/admin/location/_layout';
 import ManageUserProfileLayout from '@/routes/admin/user-profile/_layout';
@@ -180,16 +181,71 @@ describe('administrator drawer', () => {
     );
   });
 
-  it('sends a session whose profile cannot be read away as well', async () => {
+  it.each([401, 403])(
+    'sends a session whose profile read is refused (%i) away as well',
+    async (status) => {
+      await service.fault({
+        method: 'GET',
+        path: 'auth/user-profile-authorized',
+        status,
+        times: 5,
+      });
+      await renderSection(ownerToken, '/admin/manage-users');
+      expect(await screen.findByText('Index')).toBeOnTheScreen();
+      expect(screen.queryByText('ManageUsers')).toBeNull();
+      await service.clearFaults();
+    },
+  );
+
+  const profileReads = async () =>
+    (await service.requests()).filter((request) => request.path === 'auth/user-profile-authorized');
+
+  it('keeps an administrator whose profile read fails in passing, and reads again on "Try Again"', async () => {
     await service.fault({
       method: 'GET',
       path: 'auth/user-profile-authorized',
       status: 500,
-      times: 5,
+      times: 1,
     });
-    await renderSection(ownerToken, '/admin/manage-users');
-    expect(await screen.findByText('Index')).toBeOnTheScreen();
+    await service.clearRequests();
+    const { getPathname } = await renderSection(ownerToken, '/admin/manage-users');
+    expect(await screen.findByText('Error loading data. Please try again.')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/admin/manage-users');
+    expect(screen.queryByText('Index')).toBeNull();
     expect(screen.queryByText('ManageUsers')).toBeNull();
-    await service.clearFaults();
+    expect((await profileReads()).map((request) => request.status)).toEqual([500]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(await screen.findByText('ManageUsers')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/admin/manage-users');
+    expect((await profileReads()).map((request) => request.status)).toEqual([500, 200]);
+  });
+
+  it('keeps the section shown when a later read of the profile fails in passing', async () => {
+    const store = signedInStore({ token: ownerToken });
+    renderScreens(routes, '/start', { store });
+    act(() => router.replace('/admin/manage-users' as never));
+    expect(await screen.findByText('ManageUsers')).toBeOnTheScreen();
+
+    await service.fault({
+      method: 'GET',
+      path: 'auth/user-profile-authorized',
+      status: 500,
+      times: 1,
+    });
+    await service.clearRequests();
+    await act(async () => {
+      const read = store.dispatch(
+        authenticationApi.endpoints.userProfile.initiate(undefined, { forceRefetch: true }),
+      );
+      await read;
+      read.unsubscribe();
+    });
+    expect((await profileReads()).map((request) => request.status)).toEqual([500]);
+    expect(screen.getByText('ManageUsers')).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading data. Please try again.')).toBeNull();
+    expect(screen.queryByText('Index')).toBeNull();
   });
 });

@@ -1,4 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FONTS, SIZES } from '@/constants/theme';
 
 import ForgotPassword from '@/routes/forgot-password';
 import ForgotPasswordThankYou from '@/routes/forgot-password-thankyou';
@@ -26,6 +29,18 @@ const routes = {
 };
 
 describe('ForgotPassword', () => {
+  it.each(['/forgot-password', '/forgot-password-thankyou'])(
+    '%s draws its heading in the plain, not the bold, face',
+    async (url) => {
+      renderScreens(routes, url);
+      const heading = await screen.findByRole('header', { name: 'Reset Password' });
+      expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+        fontFamily: FONTS.regular,
+        fontSize: SIZES.xl,
+      });
+      expect(StyleSheet.flatten(heading.props.style).fontWeight).toBeUndefined();
+    },
+  );
   it.each([
     ['', 'Required'],
     ['forgot.example.org', 'Invalid email'],

@@ -1,4 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FONTS, SIZES } from '@/constants/theme';
 
 import RegisterAdmin from '@/routes/register-admin';
 import { PROJECT_ID, tokenReceived } from '@/service/session';
@@ -63,6 +66,16 @@ function fillForm(password = 'Admin-pass 12', confirmation = password) {
 }
 
 describe('RegisterAdmin', () => {
+  it('draws its heading in the plain, not the bold, face', async () => {
+    await openInvitation(await invite('heading@example.org'));
+    const heading = await screen.findByRole('header', { name: 'Admin Registration' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      fontFamily: FONTS.regular,
+      fontSize: SIZES.xl,
+    });
+    expect(StyleSheet.flatten(heading.props.style).fontWeight).toBeUndefined();
+  });
+
   it('registers an invited person, who then signs in as an administrator', async () => {
     const link = await invite('rosa@example.org');
     const alert = alertSpy();

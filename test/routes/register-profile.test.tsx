@@ -56,7 +56,7 @@ describe('RegisterProfile', () => {
     const { getPathname } = await openForm(family);
 
     await fillAdult();
-    await press(screen.getByRole('checkbox', { name: 'is-foster-parent' }));
+    await press(screen.getByRole('checkbox', { name: 'Are you a foster parent?' }));
     // Not pregnant, yet a due date is chosen: both go as chosen.
     await pickDate('Due Date', new Date(2026, 11, 1));
     await press(button('next'));
@@ -110,6 +110,15 @@ describe('RegisterProfile', () => {
     expect(publicData ?? {}).toEqual({});
     await waitFor(() => expect(getPathname()).toBe('/home'), { timeout: 3000 });
     expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+  });
+
+  it('captions its checkboxes with their English texts while no language is loaded', async () => {
+    await openForm(await makeFamily(service));
+    for (const caption of ['Are you currently pregnant?', 'Are you a foster parent?']) {
+      expect(screen.getByRole('checkbox', { name: caption })).toHaveTextContent(caption);
+    }
+    expect(screen.queryByText('is-pregnant')).toBeNull();
+    expect(screen.queryByText('is-foster-parent')).toBeNull();
   });
 
   it('keeps "next" of step 2 disabled until every chosen child is filled', async () => {

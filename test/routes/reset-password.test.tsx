@@ -1,4 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FONTS, SIZES } from '@/constants/theme';
 
 import ResetPassword from '@/routes/reset-password';
 import { PROJECT_ID } from '@/service/session';
@@ -46,6 +49,17 @@ function fillPasswords(password: string, confirmation = password) {
 }
 
 describe('ResetPassword', () => {
+  it('draws its heading in the plain, not the bold, face', async () => {
+    links.launchedWith = 'diaperpickup://reset-password?token=some-token';
+    renderScreens(routes, '/reset-password');
+    const heading = await screen.findByRole('header', { name: 'Reset Password' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      fontFamily: FONTS.regular,
+      fontSize: SIZES.xl,
+    });
+    expect(StyleSheet.flatten(heading.props.style).fontWeight).toBeUndefined();
+  });
+
   it.each([
     ['both empty', '', '', ['Required', 'Required']],
     ['differing', 'New-pass 12', 'New-pass 13', ['Passwords must match']],

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Dropdown } from 'react-native-element-dropdown';
 import { Provider } from 'react-redux';
 
+import { DropdownMenu } from '@/components/kit/DropdownMenu';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import FamilySelectLanguage from '@/routes/(main)/select-language';
 import AdminSelectLanguage from '@/routes/admin/select-language';
@@ -71,8 +71,8 @@ describe('SelectLanguage', () => {
       await renderLanguageScreen(url);
       expect(await screen.findByText('Select Your Default Language:')).toBeOnTheScreen();
       await eventually(async () => expect(dropdownSelection(placeholder)).toBe('English'));
-      const [dropdown] = screen.UNSAFE_getAllByType(Dropdown);
-      expect(dropdown.props.data).toEqual([
+      const [dropdown] = screen.UNSAFE_getAllByType(DropdownMenu);
+      expect(dropdown.props.items).toEqual([
         { label: 'Spanish', value: 'Spanish' },
         { label: 'English', value: 'English' },
       ]);

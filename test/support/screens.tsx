@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { DropdownMenu } from '@/components/kit/DropdownMenu';
 import { I18nContext, type I18nContextValue } from '@/i18n/I18nContextProvider';
 import { configureAppStore, type AppStore } from '@/service/store';
 
@@ -150,25 +150,43 @@ export async function pickDate(label: string, date: Date) {
   await act(async () => open[0].props.onConfirm(date));
 }
 
-function dropdownNamed(placeholder: string) {
+type DropdownProps = {
+  items: { label: string; value: unknown }[];
+  placeholder: string;
+  accessibilityLabel?: string;
+};
+
+/** The dropdown named by its placeholder (or its own label), with its closed field. */
+function dropdownNamed(name: string) {
   const dropdown = screen
-    .UNSAFE_getAllByType(Dropdown)
-    .find((candidate) => candidate.props.accessibilityLabel === placeholder);
-  if (!dropdown) throw new Error(`no dropdown "${placeholder}"`);
-  return dropdown;
+    .UNSAFE_getAllByType(DropdownMenu)
+    .map((candidate) => candidate.props as DropdownProps)
+    .find((props) => (props.accessibilityLabel ?? props.placeholder) === name);
+  if (!dropdown) throw new Error(`no dropdown "${name}"`);
+  // The field is named by what it is, then ": " and its value once one is chosen.
+  const field = screen.getAllByRole('button').find((candidate) => {
+    const label = candidate.props.accessibilityLabel;
+    return label === name || (typeof label === 'string' && label.startsWith(`${name}: `));
+  });
+  if (!field) throw new Error(`the dropdown "${name}" has no field`);
+  return { items: dropdown.items, field };
 }
 
-/** Chooses the entry of that value in the dropdown named by its placeholder. */
+/** Chooses the entry of that value in the dropdown named by its placeholder, as a user does. */
 export async function chooseFromDropdown(placeholder: string, value: string) {
-  const dropdown = dropdownNamed(placeholder);
-  const entry = (dropdown.props.data as { label: string; value: unknown }[]).find(
-    (item) => item.value === value,
-  );
+  const { items, field } = dropdownNamed(placeholder);
+  const entry = items.find((item) => item.value === value);
   if (!entry) throw new Error(`the dropdown "${placeholder}" has no entry ${value}`);
-  await act(async () => dropdown.props.onChange(entry));
+  await press(field);
+  // The open list is drawn last: its entry is the last button of that name.
+  await press(screen.getAllByRole('button', { name: entry.label }).at(-1)!);
 }
 
 /** The value of a dropdown's selected entry, or undefined with nothing selected. */
 export function dropdownSelection(placeholder: string): unknown {
-  return dropdownNamed(placeholder).props.value ?? undefined;
+  const { items, field } = dropdownNamed(placeholder);
+  const label = String(field.props.accessibilityLabel);
+  if (label === placeholder) return undefined;
+  const shown = label.slice(placeholder.length + 2);
+  return items.find((item) => item.label === shown)?.value;
 }

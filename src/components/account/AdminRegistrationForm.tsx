@@ -41,7 +41,7 @@ export function AdminRegistrationForm({ invitation, token }: Props) {
 
   return (
     <AuthPage>
-      <AuthHeading value="reg-admin" />
+      <AuthHeading value="reg-admin" bold={false} />
       <FormTextField
         form={form}
         name="firstName"

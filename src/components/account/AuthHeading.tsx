@@ -1,7 +1,7 @@
 import { styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 
-/** The bold heading of an account page (a translation key). */
+/** The heading of an account page (a translation key), bold unless told otherwise. */
 export function AuthHeading({ value, bold = true }: { value: string; bold?: boolean }) {
   return (
     <I18nText

@@ -64,6 +64,7 @@ export function AdultStep({ form }: StepProps) {
       {/* i18n-keys: "is-pregnant", "is-foster-parent", "proof-agreement" */}
       <CheckboxField
         label="is-pregnant"
+        fallback="Are you currently pregnant?"
         value={form.values.isPregnant}
         onValueChange={(value) => set('isPregnant', value)}
       />
@@ -79,6 +80,7 @@ export function AdultStep({ form }: StepProps) {
       </View>
       <CheckboxField
         label="is-foster-parent"
+        fallback="Are you a foster parent?"
         value={form.values.isFosterParent}
         onValueChange={(value) => set('isFosterParent', value)}
       />

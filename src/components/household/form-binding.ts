@@ -1,14 +1,26 @@
-import type { FormikProps } from 'formik';
+import { getIn, setIn, type FormikProps } from 'formik';
+
+/** The touched marks of a list's first `length` entries; those of dropped entries go with them. */
+export function marksOfFirst(marks: unknown, length: number): unknown {
+  return Array.isArray(marks) ? marks.slice(0, length) : marks;
+}
 
 /**
  * `setFieldValue` for fields that are never left like a text field (dates, dropdowns,
  * checkboxes): choosing a value also counts as touching the field, so its message can show.
+ * A list set whole (the children resized to the chosen number) is no such choice: the entries
+ * that remain keep their own marks, so messages already shown under them stay.
  */
 export function touchAndSet<Values>(
-  form: Pick<FormikProps<Values>, 'setFieldTouched' | 'setFieldValue'>,
+  form: Pick<FormikProps<Values>, 'setFieldTouched' | 'setFieldValue' | 'setTouched' | 'touched'>,
 ) {
   return (field: string, value: unknown) => {
-    void form.setFieldTouched(field, true, false);
+    if (Array.isArray(value)) {
+      const marks = marksOfFirst(getIn(form.touched, field), value.length);
+      void form.setTouched(setIn(form.touched, field, marks), false);
+    } else {
+      void form.setFieldTouched(field, true, false);
+    }
     return form.setFieldValue(field, value);
   };
 }

@@ -2,15 +2,17 @@ import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, styles } from '@/constants/theme';
-import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
 
-import { useCaption } from './useCaption';
+import { KitText } from './KitText';
 
 type CheckboxFieldProps = {
   value: boolean;
   onValueChange: (value: boolean) => void;
   /** Translation key of the text beside the box. */
   label: string;
+  /** Shown while no language is loaded; without it the key itself shows. */
+  fallback?: string;
   disabled?: boolean;
 };
 
@@ -19,9 +21,11 @@ export function CheckboxField({
   value,
   onValueChange,
   label,
+  fallback,
   disabled = false,
 }: CheckboxFieldProps) {
-  const caption = useCaption(label);
+  const { t } = useTranslate();
+  const caption = t(label) || fallback || label;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -41,7 +45,7 @@ export function CheckboxField({
       >
         <Checkbox value={value} color={COLORS.main} disabled={disabled} />
       </View>
-      <I18nText value={label} style={[styles.bodyTextLg, checkboxStyles.caption]} />
+      <KitText style={[styles.bodyTextLg, checkboxStyles.caption]}>{caption}</KitText>
     </Pressable>
   );
 }

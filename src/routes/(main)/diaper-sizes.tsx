@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ChildRow } from '@/components/household/ChildRow';
-import { LoadFailed } from '@/components/household/LoadFailed';
+import { LoadFailed } from '@/components/LoadFailed';
 import { useHousehold } from '@/components/household/use-household';
 import { ConfirmationModal, FullWidthButton, Loading, PageLayout, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { DeleteAccountDialog } from '@/components/DeleteAccountDialog';
-import { LoadFailed } from '@/components/household/LoadFailed';
+import { LoadFailed } from '@/components/LoadFailed';
 import { ProfileEditForm } from '@/components/household/ProfileEditForm';
 import { ProfileView } from '@/components/household/ProfileView';
 import { useHousehold } from '@/components/household/use-household';

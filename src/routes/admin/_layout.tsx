@@ -1,10 +1,11 @@
 import { Redirect } from 'expo-router';
 
 import { Loading } from '@/components/kit';
+import { LoadFailed } from '@/components/LoadFailed';
 import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
 import { COLORS } from '@/constants/theme';
 import { useUserProfileQuery } from '@/service/authentication';
-import { isAdministratorRole, readUserProfile } from '@/service/records/user-profile';
+import { administratorAccess } from '@/service/records/user-profile';
 
 const icon = { set: 'FontAwesome5' } as const;
 
@@ -69,10 +70,11 @@ const administratorLines: readonly DrawerLine[] = [
 export default function AdminLayout() {
   const profile = useUserProfileQuery();
 
-  // Only the first read waits; a later refetch keeps the section (and its navigation) in place.
-  if (profile.isUninitialized || profile.isLoading) return <Loading />;
-  if (!isAdministratorRole(readUserProfile(profile.data).project?.role))
-    return <Redirect href="/" />;
+  // Only the first read waits; a later refetch, even a failed one, keeps the section in place.
+  const access = administratorAccess(profile);
+  if (access === 'waiting') return <Loading />;
+  if (access === 'failed') return <LoadFailed onRetry={() => void profile.refetch()} />;
+  if (access === 'refused') return <Redirect href="/" />;
 
   return (
     <SectionDrawer lines={administratorLines} initialRouteName="index" withNotifications={false} />

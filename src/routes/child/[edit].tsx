@@ -3,7 +3,7 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { LoadFailed } from '@/components/household/LoadFailed';
+import { LoadFailed } from '@/components/LoadFailed';
 import { useHousehold } from '@/components/household/use-household';
 import {
   FullWidthButton,

@@ -55,6 +55,9 @@ describe('admin registration rules', () => {
     ['all filled', {}, {}],
     ['empty address', { email: '' }, { email: 'Required' }],
     ['malformed address', { email: 'new.admin@example' }, { email: 'Invalid email' }],
+    ['an apostrophe in the address', { email: "o'brien@example.org" }, {}],
+    ['an ampersand in the address', { email: 'tom&jerry@example.org' }, {}],
+    ['a blank in the address', { email: 'new admin@example.org' }, { email: 'Invalid email' }],
     [
       'differing confirmation',
       { passwordConfirmation: 'Admin-pass 2' },

@@ -1,12 +1,18 @@
 import { z } from 'zod';
 
-import { EMAIL_PATTERN, passwordsMustMatch } from './registration';
+import { passwordsMustMatch } from './registration';
+
+/**
+ * One local part, an at sign and a domain of dotted labels, with no blanks: wide enough for
+ * addresses such as o'brien@example.org, which the family registration's narrower pattern refuses.
+ */
+export const WELL_FORMED_EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** Required, then well formed (the address is sent as typed): an empty field fails only the first rule. */
 export function emailRule(invalidMessage: string) {
   return z.string().superRefine((value, context) => {
     if (value === '') context.addIssue({ code: 'custom', message: 'Required' });
-    else if (!EMAIL_PATTERN.test(value))
+    else if (!WELL_FORMED_EMAIL_PATTERN.test(value))
       context.addIssue({ code: 'custom', message: invalidMessage });
   });
 }

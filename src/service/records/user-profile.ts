@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isAdministratorRole } from '@/constants/roles';
+
 export { administratorRoles, isAdministratorRole } from '@/constants/roles';
 
 export type UserProfile = {
@@ -30,4 +32,38 @@ export const userProfileReader = z
 
 export function readUserProfile(answer: unknown): UserProfile {
   return userProfileReader.parse(answer ?? {}) as UserProfile;
+}
+
+/** The state of the profile read the administrator section stands on. */
+export type ProfileRead = {
+  data?: unknown;
+  error?: unknown;
+  isUninitialized: boolean;
+  isLoading: boolean;
+  isFetching: boolean;
+  isError: boolean;
+};
+
+/** What the administrator section shows: a wait, itself, the way out, or the failure with a retry. */
+export type AdministratorAccess = 'waiting' | 'granted' | 'refused' | 'failed';
+
+function statusOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'status' in error
+    ? error.status
+    : undefined;
+}
+
+/**
+ * Only a refusal (401, 403) or a profile without an administrator role sends the session away; a
+ * passing failure (timeout, no network, a server error) keeps a profile already read, or offers a retry.
+ */
+export function administratorAccess(read: ProfileRead): AdministratorAccess {
+  if (read.isUninitialized || read.isLoading) return 'waiting';
+  const status = read.isError ? statusOf(read.error) : undefined;
+  if (status === 401 || status === 403) return 'refused';
+  if (read.data === undefined) {
+    if (read.isFetching) return 'waiting';
+    if (read.isError) return 'failed';
+  }
+  return isAdministratorRole(readUserProfile(read.data).project?.role) ? 'granted' : 'refused';
 }

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import { DropdownMenu, type DropdownItem } from '@/components/kit';
 
@@ -35,7 +35,8 @@ function renderMenu(props: { currentValue?: string; setCurrentValue?: jest.Mock 
   return { setCurrentValue, rerender: (value?: string) => view.rerender(menu(value)) };
 }
 
-const field = () => screen.getByLabelText('Ethnicity');
+// The closed field is named by what it is, then by its value once one is chosen.
+const field = () => screen.getByRole('button', { name: /^Ethnicity(: .+)?$/ });
 const open = () => fireEvent.press(field());
 const searchBox = () => screen.getByPlaceholderText('Search...');
 
@@ -59,8 +60,7 @@ describe('DropdownMenu', () => {
     open();
     expect(field()).toHaveTextContent('...');
     expect(searchBox()).toBeOnTheScreen();
-    const wrapper = screen.UNSAFE_getByProps({ placeholder: '...' });
-    expect(StyleSheet.flatten(wrapper.props.style).borderColor).toBe('blue');
+    expect(StyleSheet.flatten(field().props.style).borderColor).toBe('blue');
   });
 
   it('filters the entries by label in its search box', () => {
@@ -86,5 +86,74 @@ describe('DropdownMenu', () => {
     expect(setCurrentValue).toHaveBeenCalledWith('hispanic');
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
     expect(field()).toHaveTextContent('Hispanic');
+  });
+
+  it('names its field by what it is and its value, and each entry by its label, all as buttons', () => {
+    const { rerender } = renderMenu();
+    expect(screen.getByRole('button', { name: 'Ethnicity' })).toBeOnTheScreen();
+    rerender('caucasian');
+    expect(screen.getByRole('button', { name: 'Ethnicity: Caucasian' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Ethnicity' })).toBeNull();
+
+    open();
+    const entry = (name: string) =>
+      within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name });
+    for (const { label } of ethnicities) expect(entry(label)).toBeOnTheScreen();
+    expect(entry('Caucasian')).toBeSelected();
+    expect(entry('Hispanic')).not.toBeSelected();
+  });
+
+  it('names its search box by its placeholder', () => {
+    renderMenu();
+    open();
+    expect(screen.getByLabelText('Search...')).toBe(searchBox());
+    expect(screen.queryByLabelText('Ethnicity input')).toBeNull();
+  });
+
+  it('takes its own name in place of the placeholder where it is given', () => {
+    renderKit(
+      <DropdownMenu
+        items={ethnicities}
+        placeholder="Choose one"
+        accessibilityLabel="Ethnicity"
+        currentValue="hispanic"
+        setCurrentValue={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Ethnicity: Hispanic' })).toBeOnTheScreen();
+  });
+
+  it('closes without a choice when pressed beside the list, and starts the next search afresh', () => {
+    const { setCurrentValue } = renderMenu();
+    open();
+    fireEvent.changeText(searchBox(), 'pacific');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expect(field()).toHaveTextContent('Ethnicity');
+    expect(setCurrentValue).not.toHaveBeenCalled();
+
+    open();
+    expect(searchBox()).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: 'Caucasian' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['bottom', { top: 147, left: 20, width: 300 }],
+    ['top', { bottom: Dimensions.get('window').height - 100 + 2, left: 20, width: 300 }],
+  ] as const)('opens its list %s of where the field was measured', (position, place) => {
+    renderKit(
+      <DropdownMenu
+        items={ethnicities}
+        placeholder="Ethnicity"
+        dropDownPosition={position}
+        setCurrentValue={jest.fn()}
+      />,
+    );
+    open();
+    // The list is the placed box around the search box.
+    let list = searchBox().parent;
+    while (list && StyleSheet.flatten(list.props.style)?.position !== 'absolute')
+      list = list.parent;
+    expect(StyleSheet.flatten(list?.props.style)).toMatchObject(place);
   });
 });

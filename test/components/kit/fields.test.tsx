@@ -150,4 +150,26 @@ describe('CheckboxField', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'remember-me' }));
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  const pregnant = (
+    <CheckboxField
+      label="is-pregnant"
+      fallback="Are you currently pregnant?"
+      value={false}
+      onValueChange={() => undefined}
+    />
+  );
+
+  it('shows and speaks its fallback while no language is loaded', () => {
+    renderKit(pregnant);
+    const row = screen.getByRole('checkbox', { name: 'Are you currently pregnant?' });
+    expect(row).toHaveTextContent('Are you currently pregnant?');
+    expect(screen.queryByText('is-pregnant')).toBeNull();
+  });
+
+  it('prefers the translation to its fallback once a language is loaded', () => {
+    renderTranslated(pregnant, { 'is-pregnant': '¿Está embarazada actualmente?' });
+    const row = screen.getByRole('checkbox', { name: '¿Está embarazada actualmente?' });
+    expect(row).toHaveTextContent('¿Está embarazada actualmente?');
+  });
 });

@@ -200,6 +200,28 @@ describe('dropdown', () => {
 
     expect(setCurrentValue).toHaveBeenCalledWith('2');
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
-    expect(screen.getByLabelText('Diaper Size').textContent).toBe('Size 2');
+    // Once chosen, the field is named by what it is and its value.
+    expect(screen.getByLabelText('Diaper Size: Size 2').textContent).toBe('Size 2');
+  });
+
+  it('is a button with a named search box and entries that are buttons', async () => {
+    draw(
+      <DropdownMenu
+        items={sizes}
+        placeholder="Diaper Size"
+        currentValue="1"
+        setCurrentValue={jest.fn()}
+      />,
+    );
+    await measured();
+    click(screen.getByRole('button', { name: 'Diaper Size: Size 1' }));
+    await measured();
+    expect(screen.getByRole('textbox', { name: 'Search...' })).toBe(
+      screen.getByPlaceholderText('Search...'),
+    );
+    const list = screen.getByRole('textbox', { name: 'Search...' }).parentElement!;
+    for (const { label } of sizes) {
+      expect(within(list).getByRole('button', { name: label })).toBeTruthy();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { FullWidthButton, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 
-/** What a family screen shows when its profile or account data could not be read. */
+/** What a screen shows when the data it stands on could not be read: the failure and a retry. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <PageLayout>
