@@ -193,8 +193,17 @@ describe('setLanguage', () => {
 
   it('for a set the service refuses leaves no language, logs and keeps the stored choice', async () => {
     await storeChoice(setOf('English').id);
+    await service.clearRequests();
     startApp();
     await waitFor(() => expect(shown('language')).toBe('English'));
+    // The stored choice is loaded again once the sign-in's login status arrives; the choice below
+    // must come after that load, since the one that finishes last decides.
+    const englishReads = async () =>
+      (await service.requests()).filter(
+        (request) => request.path === `localization/internationalization/${setOf('English').id}`,
+      ).length;
+    await waitFor(async () => expect(await englishReads()).toBeGreaterThanOrEqual(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     fireEvent.press(screen.getByRole('button', { name: 'choose a missing set' }));
     await waitFor(() => expect(shown('language')).toBe('none'));
     expect(shown('caption')).toBe('login');
