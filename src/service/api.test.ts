@@ -1,11 +1,10 @@
+import { signedInStore, tokenOf } from '../../test/support/family';
 import { startService, type TestService } from '../../test/support/service';
 
 import { pathSegment } from './api';
 import { authenticationApi } from './authentication';
 import { locationsApi } from './locations';
 import { projectsApi } from './projects';
-import { PROJECT_ID, tokenReceived } from './session';
-import { configureAppStore } from './store';
 
 describe('pathSegment', () => {
   it.each([
@@ -29,15 +28,9 @@ describe('ids from routes in requests', () => {
   afterAll(() => service.stop());
 
   it('keeps a hostile id inside its own path segment', async () => {
-    const store = configureAppStore();
-    const answer = await store.dispatch(
-      authenticationApi.endpoints.login.initiate({
-        username: service.ownerEmail,
-        password: service.ownerPassword,
-        project: PROJECT_ID,
-      }),
-    );
-    store.dispatch(tokenReceived((answer as { data: { token: string } }).data.token));
+    const store = signedInStore({
+      token: await tokenOf(service, service.ownerEmail, service.ownerPassword),
+    });
     await service.clearRequests();
 
     await store.dispatch(projectsApi.endpoints.getProjectAccountData.initiate('../../auth/logout'));
