@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogButton } from '@/components/kit/DialogButton';
 import { KitText } from '@/components/kit/KitText';
 import { styles } from '@/constants/theme';
+
+import type { PickerModalProps } from './picker-modal-types';
 
 type PickerDialogProps = {
   visible: boolean;
@@ -59,3 +61,52 @@ export const nativeInputStyle = {
 } as const;
 
 const dialogStyles = StyleSheet.create({ buttons: { gap: 20 } });
+
+type InputPickerProps = PickerModalProps & {
+  inputType: 'date' | 'time';
+  /** The input's own name, apart from the field that opened the dialog. */
+  inputLabel: string;
+  initialText: string;
+  /** The date the input's text stands for, or undefined while it names none. */
+  readInput: (text: string) => Date | undefined;
+};
+
+/** One of the browser's own date or time inputs in the picker dialog. */
+export function InputPickerDialog(props: InputPickerProps) {
+  // Mounted afresh at each opening, so it starts again at the given date.
+  return props.visible ? <InputDialog {...props} /> : null;
+}
+
+function InputDialog({
+  title,
+  onConfirm,
+  onCancel,
+  inputType,
+  inputLabel,
+  initialText,
+  readInput,
+}: InputPickerProps) {
+  const [text, setText] = useState(initialText);
+  const picked = readInput(text);
+  return (
+    <PickerDialog
+      visible
+      title={title}
+      fallbackTitle={inputLabel}
+      confirmDisabled={!picked}
+      onConfirm={() => {
+        if (picked) onConfirm(picked);
+      }}
+      onCancel={onCancel}
+    >
+      <input
+        type={inputType}
+        step={inputType === 'time' ? 60 : undefined}
+        aria-label={inputLabel}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        style={nativeInputStyle}
+      />
+    </PickerDialog>
+  );
+}
