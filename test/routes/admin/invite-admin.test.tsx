@@ -6,10 +6,9 @@ import {
   inviteAdministrator,
   listedMembers,
   ownerToken,
-  registerNamedFamily,
   setMemberStatus,
 } from '../../support/administrators';
-import { signedInStore } from '../../support/family';
+import { registerFamily, signedInStore } from '../../support/family';
 import {
   alertSpy,
   button,
@@ -27,10 +26,14 @@ const routes = {
   'admin/invite/index': stub('AdminInvite'),
 };
 
+const password = 'Family-Passw0rd!';
 let token: string;
 beforeAll(async () => {
   token = await ownerToken(service);
-  await registerNamedFamily(service, 'family@example.org', 'Rosa', 'Garcia');
+  await registerFamily(service, 'family@example.org', password, {
+    firstName: 'Rosa',
+    lastName: 'Garcia',
+  });
   await inviteAdministrator(service, token, 'first.admin@example.org');
   await inviteAdministrator(service, token, 'second.admin@example.org');
   const gone = await inviteAdministrator(service, token, 'gone.admin@example.org');
