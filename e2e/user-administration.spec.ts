@@ -14,8 +14,8 @@ import {
 const FAMILIES = 41;
 const familyEmail = (index: number) => `diaz.family${index}@example.org`;
 
-async function signInAsOwner(page: Page, email: string, password: string) {
-  await page.goto('/login');
+async function signInAsOwner(page: Page, email: string, password: string, origin = '') {
+  await page.goto(`${origin}/login`);
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
 }
@@ -36,7 +36,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 
 test('an administrator searches the families, pages to the last one and reads its profile', async ({
   page,
-  service,
+  freshService: service,
 }) => {
   const password = 'Family-pass 41';
   for (let index = 1; index <= FAMILIES; index += 1)
@@ -53,7 +53,7 @@ test('an administrator searches the families, pages to the last one and reads it
     children: [{ id: 1, firstName: ' Tomas ', lastName: 'Diaz', dob: '01/02/2023' }],
   });
 
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword);
+  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
   await openFromMenu(page, 'manage-users');
   await expect(shown(page, `Total Users: ${FAMILIES}`)).toBeVisible();
 
