@@ -39,6 +39,12 @@ export const SIZES = Object.freeze({
   title: Object.freeze({ fontSize: 16, textAlign: 'center', textTransform: 'uppercase' } as const),
 } as const);
 
+/**
+ * Widths of the centred page column on wide windows (a laptop's browser): family screens and forms
+ * stand in `column`; administrators' lists and reports may use `wideColumn`.
+ */
+export const LAYOUT = Object.freeze({ column: 560, wideColumn: 1040 } as const);
+
 /** Font family names as the root layout loads them. */
 export const FONTS = Object.freeze({
   regular: 'Futura',
@@ -80,6 +86,9 @@ export const styles = Object.freeze(
     container: { flex: 1, backgroundColor: COLORS.white, paddingHorizontal: 20 },
     bg: { backgroundColor: COLORS.bg },
     homeContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    /** The centred column of a page's content; full width on phones. */
+    column: { width: '100%', maxWidth: LAYOUT.column, alignSelf: 'center' },
+    wideColumn: { width: '100%', maxWidth: LAYOUT.wideColumn, alignSelf: 'center' },
 
     // Rows and columns
     row: { flexDirection: 'row' },
