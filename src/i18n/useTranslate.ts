@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 
-import { useI18nContext } from './I18nContextProvider';
-import { knownText } from './shown-text';
+import { I18nContext, useI18nContext } from './I18nContextProvider';
+import { knownText, shownText } from './shown-text';
 
 /** `t(key)`: the key's text, or undefined while no language is loaded (callers add a fallback). */
 export function useTranslate() {
@@ -14,6 +14,10 @@ export function useTranslate() {
  * an option label, a service message code), otherwise the text as it came.
  */
 export function useShownText(): (text: string) => string {
-  const { getText } = useI18nContext();
-  return useCallback((text: string) => knownText((key) => getText(key), text), [getText]);
+  // Also usable outside the provider (the update screen, drawn before anything else can fail).
+  const getText = useContext(I18nContext)?.getText;
+  return useCallback(
+    (text: string) => (getText ? knownText((key) => getText(key), text) : shownText(text)),
+    [getText],
+  );
 }
