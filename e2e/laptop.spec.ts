@@ -5,6 +5,12 @@ import { caption, field, registerFamily } from './support/journeys';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
+/** Escape once the dialog on top has finished opening (it listens from then on). */
+async function pressEscape(page: Page) {
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+}
+
 /** The horizontal middle and the width of an element. */
 async function placeOf(page: Page, label: string) {
   const box = await field(page, label).boundingBox();
@@ -44,7 +50,7 @@ test('on a laptop a family signs in with Enter from a centred form; Escape close
   await field(page, 'Password').press('Enter');
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(alert).toBeHidden();
   await expect(field(page, 'Email')).toHaveValue(email);
 
@@ -60,7 +66,7 @@ test('on a laptop a family signs in with Enter from a centred form; Escape close
   await dateField.click();
   const dialog = page.getByRole('dialog', { name: 'Adult Date of Birth' });
   await expect(dialog).toBeVisible();
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(dialog).toBeHidden();
   await expect(page.getByPlaceholder('Adult Date of Birth').filter({ visible: true })).toHaveValue(
     '',

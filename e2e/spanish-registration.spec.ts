@@ -44,7 +44,10 @@ test('a Spanish-speaking family registers from the welcome screen to its househo
   const password = 'Contrasena segura 1';
 
   await page.goto('/');
-  await button(page, 'Español').click({ timeout: 30_000 });
+  // The check finds the English of the welcome screen before the switch.
+  await expect(button(page, 'Español')).toBeVisible({ timeout: 30_000 });
+  await expect(expectNoEnglish(page)).rejects.toThrow(/Create Account/);
+  await button(page, 'Español').click();
   await expect(button(page, 'English')).toBeVisible();
   await expect(page.getByText('Bienvenidos')).toBeVisible();
   await expectNoEnglish(page);
