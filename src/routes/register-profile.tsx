@@ -125,8 +125,9 @@ function HouseholdRegistration({ accountId }: { accountId: string }) {
           {(form) => (
             <SubmitOnEnter
               onSubmit={() => {
-                if (step === 4) void form.submitForm();
-                else if (isNextEnabled(step, form.values.children)) setStep(step + 1);
+                if (step === 4) {
+                  if (!loading && !form.isSubmitting) void form.submitForm();
+                } else if (isNextEnabled(step, form.values.children)) setStep(step + 1);
               }}
             >
               <View style={[styles.marginBtm, { paddingTop: 20 }]}>
