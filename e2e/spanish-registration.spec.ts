@@ -126,6 +126,19 @@ test('a Spanish-speaking family registers from the welcome screen to its househo
   await button(page, 'Registrarse').click();
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  // The profile shows what was stored, in Spanish, with the dates day first.
+  await button(page, 'Abrir o cerrar el menú').click();
+  await page
+    .getByRole('button', { name: /(^|\s)Perfil$/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('02/03/1990')).toBeVisible();
+  await expect(page.getByText('01/06/2025')).toBeVisible();
+  await expect(page.getByText('Hispano')).toBeVisible();
+  await expect(page.getByText('0/Recién nacido')).toBeVisible();
+  await expectNoEnglish(page, [...typed, 'Tomas Lopez']);
   const account = await accountOf(service, email, password);
   expect(await account.privateHalf()).toMatchObject({
     dateOfBirth: '03/02/1990',
