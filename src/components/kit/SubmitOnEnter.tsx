@@ -3,8 +3,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 const SubmitContext = createContext<(() => void) | undefined>(undefined);
 
 /**
- * The form around its fields: Enter in any of the kit's text fields inside (the return key on
- * phones) calls `onSubmit`, as the form's main button would.
+ * The form around its fields: in a browser, Enter in any of the kit's text fields inside calls
+ * `onSubmit`, as the form's main button would.
  */
 export function SubmitOnEnter({
   onSubmit,

@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS, styles } from '@/constants/theme';
+import { submitsOnEnter } from '@/platform/submit-on-enter';
 
 import { FieldHint, FieldName } from './FieldName';
 import { splitOuterStyle } from './outer-style';
@@ -21,8 +22,8 @@ export type TextFieldProps = TextInputProps & {
 
 /**
  * A form text field that shows when it has the focus, keeps its name above a filled value, and
- * submits the surrounding `SubmitOnEnter` form on Enter; named by its placeholder unless told
- * otherwise.
+ * (in a browser) submits the surrounding `SubmitOnEnter` form on Enter; named by its placeholder
+ * unless told otherwise.
  */
 export function TextField({
   variant = 'light',
@@ -39,7 +40,8 @@ export function TextField({
   ...props
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const submit = useFormSubmit();
+  const formSubmit = useFormSubmit();
+  const submit = submitsOnEnter ? formSubmit : undefined;
   const { outer, inner } = splitOuterStyle(style);
   const filled = typeof props.value === 'string' && props.value !== '';
   return (

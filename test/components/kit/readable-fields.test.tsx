@@ -15,6 +15,9 @@ import {
 import { I18nContext, type I18nContextValue } from '@/i18n/I18nContextProvider';
 import type { TranslationSet } from '@/service/records/internationalization';
 
+// Screen tests run as a phone; Enter is the browser's.
+jest.mock('@/platform/submit-on-enter', () => ({ submitsOnEnter: true }));
+
 const spanish: TranslationSet = {
   id: 'es',
   language: 'Spanish',
