@@ -151,7 +151,7 @@ describe('administrator drawer', () => {
     await openMenu();
     const lines = menuLines();
     expect(lines.map((line) => line.text)).toEqual(administratorMenu);
-    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+    expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
   });
