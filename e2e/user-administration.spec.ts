@@ -57,7 +57,11 @@ test('an administrator searches the families, pages to the last one and reads it
   await openFromMenu(page, 'manage-users');
   await expect(shown(page, `Total Users: ${FAMILIES}`)).toBeVisible();
 
-  await field(page, 'Search users by name or email...').fill('IAZ');
+  // A search that matches nobody first, so the pager's return shows the capitals' search applied.
+  const search = field(page, 'Search users by name or email...');
+  await search.fill('nobody by this name');
+  await expect(shown(page, /^Showing \d/)).toHaveCount(0);
+  await search.fill('IAZ');
   await expect(shown(page, `Showing 1-20 of ${FAMILIES} users`)).toBeVisible();
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(shown(page, `Showing 21-40 of ${FAMILIES} users`)).toBeVisible();
