@@ -78,10 +78,10 @@ test('an administrator searches the families, pages to the last one and reads it
 
 test('an administrator invites, is told of a member address, deactivates and reactivates', async ({
   page,
-  service,
+  freshService: service,
 }) => {
   const invited = 'new.admin@example.org';
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword);
+  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
   await openFromMenu(page, 'invite-admin');
 
   const inviteButton = page.getByRole('button', { name: 'Invite Admin', exact: true });
@@ -113,5 +113,5 @@ test('an administrator invites, is told of a member address, deactivates and rea
   await page.getByRole('button', { name: `Activate user: ${invited}` }).click();
   await page.getByRole('button', { name: 'Confirm' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: `Deactivate user: ${invited}` })).toBeVisible();
-  await expect(shown(page, 'Invited')).toBeVisible();
+  await expect(page.getByText('Invited', { exact: true }).filter({ visible: true })).toBeVisible();
 });
