@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServiceContext } from './context';
 import type { HttpError } from './errors';
@@ -149,13 +150,21 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
-    // Slow clients are cut off: the whole request within requestMs, idle sockets after a while.
-    requestTimeout: connections.requestMs,
-    connectionTimeout: IDLE_SOCKET_MS,
-    keepAliveTimeout: KEEP_ALIVE_MS,
+    // Slow clients are cut off: the whole request within requestMs (checked often enough to
+    // hold to it), idle sockets after a while.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        { connectionsCheckingInterval: Math.min(1000, Math.ceil(connections.requestMs / 3)) },
+        handler,
+      );
+      server.requestTimeout = connections.requestMs;
+      server.headersTimeout = Math.min(server.headersTimeout, connections.requestMs);
+      server.keepAliveTimeout = KEEP_ALIVE_MS;
+      server.setTimeout(IDLE_SOCKET_MS);
+      server.maxConnections = connections.total;
+      return server;
+    },
   });
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, connections.requestMs);
-  app.server.maxConnections = connections.total;
   limitConnectionsPerClient(app, connections.perClient);
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const db = openDatabase(options.dbPath ?? ':memory:');
