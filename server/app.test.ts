@@ -155,7 +155,7 @@ describe('start-up', () => {
   });
 
   it('refuses a signing secret shorter than 32 bytes, with a message that says so', async () => {
-    const env = { SERVICE_DB: ':memory:' };
+    const env = { ...process.env, SERVICE_DB: ':memory:' };
     assert.throws(
       () => readSettings({ ...env, SERVICE_SECRET: 'short-secret' }),
       /SERVICE_SECRET.*32 bytes/,

@@ -1,4 +1,5 @@
 import { badRequest } from '../errors';
+import { MESSAGE } from '../messages';
 import type { JsonObject } from '../schemas/common';
 
 // What a family may store in its own account data.
@@ -69,13 +70,13 @@ export function keepDeskFields(half: Half, stored: JsonObject, incoming: JsonObj
 
 // Bounds of a family's own write; the text is the half as it will be stored.
 export function checkFamilyLimits(half: Half, data: JsonObject, text: string): void {
-  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES) throw badRequest('account-data.too-large');
+  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES) throw badRequest(MESSAGE.accountDataTooLarge);
   if (half === 'private' && Array.isArray(data.children) && data.children.length > MAX_CHILDREN)
-    throw badRequest('account-data.too-many-children');
+    throw badRequest(MESSAGE.tooManyChildren);
   if (
     half === 'public' &&
     Array.isArray(data.pickupDates) &&
     data.pickupDates.length > MAX_REGISTRATIONS
   )
-    throw badRequest('account-data.too-many-registrations');
+    throw badRequest(MESSAGE.tooManyRegistrations);
 }
