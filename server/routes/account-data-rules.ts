@@ -70,7 +70,8 @@ export function keepDeskFields(half: Half, stored: JsonObject, incoming: JsonObj
 
 // Bounds of a family's own write; the text is the half as it will be stored.
 export function checkFamilyLimits(half: Half, data: JsonObject, text: string): void {
-  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES) throw badRequest(MESSAGE.accountDataTooLarge);
+  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES)
+    throw badRequest(MESSAGE.accountDataTooLarge);
   if (half === 'private' && Array.isArray(data.children) && data.children.length > MAX_CHILDREN)
     throw badRequest(MESSAGE.tooManyChildren);
   if (
