@@ -41,30 +41,20 @@ const sameRegistration = (a: JsonObject, b: JsonObject) =>
 const sameChild = (a: JsonObject, b: JsonObject) =>
   a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
 
-// A family's write keeps what only the desk sets: the delivery mark of each registration and the
-// proof of guardianship of each child.
+// What only the desk sets in each half: the delivery mark of each registration and the proof of
+// guardianship of each child.
+const DESK_FIELDS = {
+  public: { list: 'pickupDates', flag: 'completedPickup', sameEntry: sameRegistration },
+  private: { list: 'children', flag: 'proofOfGuardianship', sameEntry: sameChild },
+} as const;
+
+// A family's write keeps the desk's marks as stored.
 export function keepDeskFields(half: Half, stored: JsonObject, incoming: JsonObject): JsonObject {
-  if (half === 'public') {
-    if (!('pickupDates' in incoming)) return incoming;
-    return {
-      ...incoming,
-      pickupDates: keepStoredFlag(
-        incoming.pickupDates,
-        entries(stored, 'pickupDates'),
-        'completedPickup',
-        sameRegistration,
-      ),
-    };
-  }
-  if (!('children' in incoming)) return incoming;
+  const { list, flag, sameEntry } = DESK_FIELDS[half];
+  if (!(list in incoming)) return incoming;
   return {
     ...incoming,
-    children: keepStoredFlag(
-      incoming.children,
-      entries(stored, 'children'),
-      'proofOfGuardianship',
-      sameChild,
-    ),
+    [list]: keepStoredFlag(incoming[list], entries(stored, list), flag, sameEntry),
   };
 }
 

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { removeExpired } from '../store/clean-up';
-import { OWNER, PROJECT, startService, type TestService } from '../test-helpers';
+import {
+  OWNER,
+  PROJECT,
+  familyRegistration,
+  startService,
+  type TestService,
+} from '../test-helpers';
 
 let service: TestService;
 before(async () => {
@@ -20,16 +26,7 @@ async function call(client: string, url: string, payload: object) {
   return { status: answer.statusCode, message: (answer.json() as { message?: string }).message };
 }
 
-const registration = (email: string) => ({
-  firstName: 'Ana',
-  lastName: 'Lopez',
-  email,
-  phoneNumber: '',
-  password: PASSWORD,
-  passwordConfirmation: PASSWORD,
-  project: PROJECT,
-  type: 'FrontEndUser',
-});
+const registration = (email: string) => familyRegistration(email, PASSWORD);
 
 describe('wrong passwords', () => {
   it('lock out the client that sent them, not the right password from another client', async () => {
