@@ -91,13 +91,17 @@ export async function makeFamily(service: TestService, name = 'family'): Promise
   return { email, password, firstName, lastName, token, accountId: profile.project.account };
 }
 
-/** A fresh family whose private half of the account data is `privateData`. */
+/**
+ * A fresh family whose private half of the account data is `privateData`, written by the owner, so
+ * that proof-of-guardianship ticks (which only the desk sets) are stored as given.
+ */
 export async function familyWithPrivateData(
   service: TestService,
   privateData: Record<string, unknown>,
 ): Promise<Family> {
   const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', privateData);
+  const desk = await tokenOf(service, service.ownerEmail, service.ownerPassword);
+  await writeAccountData(service, { ...family, token: desk }, 'Private', privateData);
   return family;
 }
 
