@@ -37,6 +37,8 @@ export function shortLogStream(out: NodeJS.WritableStream): Writable {
       const ms = Math.round(record.responseTime ?? 0);
       return `${clock()} ${request} ${record.res?.statusCode ?? ''} ${ms} ms`;
     }
+    // The start-up box names the address already.
+    if (record.msg?.startsWith('Server listening at')) return undefined;
     if (record.outbox) {
       const { to, subject, text } = record.outbox;
       return `${clock()} mail to ${to}: ${subject}: ${(text ?? '').replace(/\s*\n\s*/g, ' ')}`;
