@@ -50,15 +50,27 @@ export type CacheHooks = {
   refetchUserProfile: (dispatch: (action: never) => unknown) => void;
 };
 
-const excludedPaths = ['auth/refresh-token', 'auth/logged-in'];
+// Sign-in endpoints answer errors about what was typed, not about the session: none of them, nor the
+// refresh itself or the login status check, ever starts a refresh.
+const excludedPaths = new Set([
+  'auth/refresh-token',
+  'auth/logged-in',
+  'auth/login',
+  'auth/anonymous-login',
+  'auth/register',
+  'auth/verify-code-account',
+  'auth/forgot-password',
+  'auth/change-password',
+]);
 
-function pathOf(args: RequestArgs): string {
-  return (typeof args === 'string' ? args : args.url) ?? '';
+/** The request's path, without leading slashes and without its query. */
+export function pathOf(args: RequestArgs): string {
+  const path = (typeof args === 'string' ? args : args.url) ?? '';
+  return path.replace(/^\/+/, '').split(/[?#]/)[0];
 }
 
 type SharedRefresh = {
   refresh: Awaited<ReturnType<typeof baseQuery>>;
-  hadSession: boolean;
   sessionReplaced: boolean;
 };
 
@@ -72,12 +84,19 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     api,
     extraOptions,
   ) => {
+    const currentToken = () => (api.getState() as StateWithToken).authentication.token;
+    const sentToken = currentToken();
     const result = await baseQuery(args, api, extraOptions);
     if (result.error?.status !== 401) return result;
-    const path = pathOf(args);
-    if (excludedPaths.some((excluded) => path.includes(excluded))) return result;
+    // Only a session can be renewed: a request sent without a token never refreshes with
+    // whatever cookie the browser may still hold.
+    if (sentToken === undefined) return result;
+    if (excludedPaths.has(pathOf(args))) return result;
+    // The session this request was sent under is gone already (signed out, or renewed by another
+    // request): no refresh for it; a current session gets the one retry.
+    if (currentToken() !== sentToken)
+      return currentToken() === undefined ? result : baseQuery(args, api, extraOptions);
 
-    const currentToken = () => (api.getState() as StateWithToken).authentication.token;
     let startedRefresh = false;
     if (!sharedRefresh) {
       const tokenAtStart = currentToken();
@@ -85,15 +104,26 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
       const refreshApi = { ...api, signal: new AbortController().signal };
       sharedRefresh = Promise.resolve(
         baseQuery('/auth/refresh-token', refreshApi, extraOptions),
-      ).then((refresh) => ({
-        refresh,
-        hadSession: tokenAtStart !== undefined,
+      ).then(async (refresh) => {
         // A sign-in or sign-out while the refresh was out replaced the session it was for.
-        sessionReplaced: currentToken() !== tokenAtStart,
-      }));
+        const sessionReplaced = currentToken() !== tokenAtStart;
+        // The answer set (or cleared) the cookie of the replaced session; the current session
+        // asks for its own again, so its next refresh cannot come back as the other identity.
+        if (
+          sessionReplaced &&
+          currentToken() !== undefined &&
+          typeof refresh.error?.status !== 'string'
+        )
+          await baseQuery(
+            { url: 'auth/recreate-refresh-token', method: 'GET' },
+            refreshApi,
+            extraOptions,
+          );
+        return { refresh, sessionReplaced };
+      });
       startedRefresh = true;
     }
-    const { refresh, hadSession, sessionReplaced } = await sharedRefresh;
+    const { refresh, sessionReplaced } = await sharedRefresh;
     sharedRefresh = undefined;
 
     // A cache reset (every sign-in and sign-out) cancelled this request: its answer is not wanted.
@@ -102,8 +132,7 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     if (sessionReplaced) return baseQuery(args, api, extraOptions);
 
     if (!refresh.data) {
-      // Without a session there is nothing to end; a reset would only cancel a sign-in in flight.
-      if (hadSession && Date.now() >= guardUntil) {
+      if (Date.now() >= guardUntil) {
         guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
         api.dispatch(logout());
         // A cache reset aborts the requests in flight; it waits until every request waiting on
