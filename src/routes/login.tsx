@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { AuthHeading } from '@/components/account/AuthHeading';
 import { AuthPage } from '@/components/account/AuthPage';
+import { validateWith } from '@/components/form/validate-with';
 import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { CheckboxField, FullWidthButton, LinkButton, styles } from '@/components/kit';
@@ -25,6 +26,7 @@ import {
   failureMessage,
   signInBody,
   signInFailureText,
+  signInSchema,
   VERIFICATION_PENDING,
   type SignInValues,
 } from '@/service/records/sign-in';
@@ -105,6 +107,7 @@ export default function Login() {
   const form = useFormik<SignInValues>({
     initialValues: { ...stored, project: PROJECT_ID },
     enableReinitialize: true,
+    validate: validateWith(signInSchema),
     onSubmit: signIn,
   });
 
@@ -114,7 +117,6 @@ export default function Login() {
       <FormTextField
         form={form}
         name="username"
-        showsError={false}
         placeholder={t('email') ?? 'Email'}
         autoCapitalize="none"
         autoComplete="email"
@@ -123,7 +125,6 @@ export default function Login() {
       <FormPasswordField
         form={form}
         name="password"
-        showsError={false}
         placeholder={t('password') ?? 'Password'}
         autoComplete="current-password"
       />
