@@ -18,10 +18,10 @@ import {
   storeCredentials,
   type StoredCredentials,
 } from '@/platform/credentials';
-import { emptySplitApi } from '@/service/api';
 import { useLoginMutation, useResendVerificationMutation } from '@/service/authentication';
 import { useAppDispatch } from '@/service/hooks';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { PROJECT_ID } from '@/service/session';
+import { startSession, takeReturnAddress } from '@/service/session-start';
 import {
   failureMessage,
   signInBody,
@@ -70,8 +70,7 @@ export default function Login() {
     const result = await login(body);
 
     if (!result.error) {
-      dispatch(emptySplitApi.util.resetApiState());
-      dispatch(tokenReceived(result.data?.token));
+      startSession(dispatch, result.data?.token);
       const remembering = remember
         ? storeCredentials({ username: body.username, password: body.password })
         : removeStoredCredentials();
@@ -80,7 +79,8 @@ export default function Login() {
       setLoading(false);
       later(() => {
         handingOver.current = false;
-        router.replace('/main-home');
+        // Back to the screen that sent the user here to sign in, else the role redirect.
+        router.replace((takeReturnAddress() ?? '/main-home') as never);
       }, 1000);
       return;
     }

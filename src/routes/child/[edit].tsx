@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Formik } from 'formik';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -14,6 +14,7 @@ import {
   styles,
 } from '@/components/kit';
 import { SingleChildForm } from '@/components/SingleChildForm';
+import { useRouteParams } from '@/components/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -29,7 +30,7 @@ import { failureMessage } from '@/service/records/sign-in';
 type ChildForm = Record<string, unknown> & { children?: unknown };
 
 export default function EditChild() {
-  const { edit, idx } = useLocalSearchParams<{ edit: string; idx?: string }>();
+  const { edit, idx } = useRouteParams<'edit' | 'idx'>();
   const household = useHousehold();
   if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
   // Built once from the first answer: a read that starts again later must not reset the form.
