@@ -159,13 +159,14 @@ async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
     return;
   }
   startSession(dispatch, token);
+  const replacedSinceRenewal = sessionWatch(dispatch);
   const status = await dispatch(
     authenticationApi.endpoints.loggedIn.initiate(undefined, {
       forceRefetch: true,
       subscribe: false,
     }),
   );
-  if (replaced()) return;
+  if (replacedSinceRenewal()) return;
   const signedIn = (status.data as { loggedIn?: unknown } | undefined)?.loggedIn === true;
   const path = startPath();
   if (signedIn && (path === undefined || path === '/')) replaceRoute('/main-home');
