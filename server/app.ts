@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from './context';
 import type { HttpError } from './errors';
 import { Outbox } from './mail/outbox';
+import { MESSAGE } from './messages';
 import { registerGuard } from './plugins/guard';
 import { authRoutes } from './routes/auth';
 import { registerDevFaults, registerDevOutbox } from './routes/dev';
@@ -18,12 +19,11 @@ import { inventoryRoutes, itemRoutes, locationRoutes } from './routes/records';
 import { registerWeb } from './routes/web';
 import { loadSeedTranslations, seedIfEmpty, type TranslationSet } from './seed/seed';
 import { AccessTokens } from './security/access-tokens';
-import { AttemptLimiter } from './security/attempt-limiter';
+import { createLimits } from './security/limits';
 import { openDatabase } from './store/db';
 
 export const DEFAULT_PROJECT_ID = '5f1e0c8b9d3a4e7f2b6c1a90';
 const BODY_LIMIT = 1024 * 1024;
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 type LoggerStream = NonNullable<
   Exclude<FastifyServerOptions['logger'], boolean | undefined>['stream']
@@ -116,11 +116,7 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
       options.accessTokenTtlSeconds ?? 900,
     ),
     projectId,
-    limits: {
-      loginByAccount: new AttemptLimiter(10, FIFTEEN_MINUTES),
-      loginByIp: new AttemptLimiter(100, FIFTEEN_MINUTES),
-      codeByAccount: new AttemptLimiter(20, FIFTEEN_MINUTES),
-    },
+    limits: createLimits(),
     appLinkBase: () => (options.appLinkBase ?? ownOrigin(app)).replace(/\/+$/, ''),
   };
   app.decorate('service', service);
@@ -155,7 +151,7 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Internal server error' });
+      return reply.code(500).send({ message: MESSAGE.serverError });
     }
     return reply.code(status).send({ message: error.message });
   });

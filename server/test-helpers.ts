@@ -38,7 +38,8 @@ export class Client {
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.authorization = `Bearer ${token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    if (this.cookies.size > 0) {
+    // A cookie header given by the caller stands in for the jar.
+    if (this.cookies.size > 0 && headers.cookie === undefined) {
       headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     }
     const response = await fetch(this.origin + path, {

@@ -28,6 +28,7 @@ import {
 export interface Collection {
   kind: RecordKind;
   base: string;
+  // Names the record in the key of its not-found message.
   label: string;
   read: Access;
   write: Access;
@@ -45,7 +46,7 @@ export function registerCollection(app: FastifyInstance, collection: Collection)
   const { kind, base, label } = collection;
   const reading = { config: { access: collection.read } };
   const writing = { config: { access: collection.write } };
-  const missing = () => notFound(`No such ${label} in this project`);
+  const missing = () => notFound(`${label}.not-found`);
   const readerProject =
     collection.readerProject ?? ((request: FastifyRequest) => sessionOf(request).projectId);
 
@@ -133,7 +134,7 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
   registerCollection(app, {
     kind: 'inventory',
     base: '/item/inventory',
-    label: 'inventory record',
+    label: 'inventory',
     read: 'admin',
     write: 'admin',
     createBody: inventoryBody,
@@ -144,7 +145,7 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parseInput(idParams, request.params);
     const body = parseInput(inventoryIncrementBody, request.body);
     const record = addToInventory(db, sessionOf(request).projectId, id, body.amount, body.log);
-    if (!record) throw notFound('No such inventory record in this project');
+    if (!record) throw notFound('inventory.not-found');
     return record;
   });
 }

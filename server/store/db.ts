@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   account_id TEXT REFERENCES accounts(id) ON DELETE CASCADE,
   refresh_hash TEXT NOT NULL,
   refresh_expires_at INTEGER NOT NULL,
+  previous_refresh_hash TEXT,
+  rotated_at INTEGER,
   generation INTEGER NOT NULL DEFAULT 0,
   revoked_at INTEGER,
   created_at INTEGER NOT NULL
@@ -90,6 +92,20 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `;
 
+// Columns added since a database file was first made.
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['sessions', 'previous_refresh_hash', 'TEXT'],
+  ['sessions', 'rotated_at', 'INTEGER'],
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
@@ -97,6 +113,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 
