@@ -285,7 +285,7 @@ describe('a session replaced while its refresh is out', () => {
 });
 
 describe('a refresh answered for a replaced session', () => {
-  it('leaves the new session its own cookie, so its next refresh keeps its identity', async () => {
+  it('waits before a sign-in, so the new session keeps its own cookie and identity', async () => {
     const [a, b] = [await makeFamily(service, 'swap-a'), await makeFamily(service, 'swap-b')];
     const store = configureAppStore();
     const signIn = async (family: Family) => {
@@ -315,14 +315,12 @@ describe('a refresh answered for a replaced session', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
 
-    const renewed = await callService(service, 'auth/refresh-token');
-    const profile = await callService(
-      service,
-      'auth/user-profile-authorized',
-      undefined,
-      String((renewed.data as { message: string }).message),
+    // B's own next refresh renews B.
+    await service.expireSessions();
+    const read = await store.dispatch(
+      probeApi.endpoints.probeSend.initiate('auth/user-profile-authorized'),
     );
-    expect(profile.data).toMatchObject({ email: b.email });
+    expect(read).toMatchObject({ data: { email: b.email } });
   });
 });
 

@@ -69,6 +69,31 @@ export function pathOf(args: RequestArgs): string {
   return path.replace(/^\/+/, '').split(/[?#]/)[0];
 }
 
+// Requests whose answers set or clear the refresh cookie.
+const cookiePaths = new Set([
+  'auth/refresh-token',
+  'auth/login',
+  'auth/anonymous-login',
+  'auth/logout',
+  'auth/delete-account',
+  'auth/recreate-refresh-token',
+]);
+
+/**
+ * Sends requests that change the refresh cookie one at a time, in the order they were made, so a
+ * late answer for one session (a refresh still out when another user signs in) can never leave
+ * its cookie in place of the next session's.
+ */
+function cookieLane() {
+  let last: Promise<unknown> = Promise.resolve();
+  return (...request: Parameters<typeof baseQuery>): ReturnType<typeof baseQuery> => {
+    if (!cookiePaths.has(pathOf(request[0]))) return baseQuery(...request);
+    const sent = last.then(() => baseQuery(...request));
+    last = sent.catch(() => undefined);
+    return sent;
+  };
+}
+
 type SharedRefresh = {
   refresh: Awaited<ReturnType<typeof baseQuery>>;
   sessionReplaced: boolean;
@@ -78,6 +103,7 @@ type SharedRefresh = {
 export function createBaseQueryWithReauth(hooks: CacheHooks) {
   let sharedRefresh: Promise<SharedRefresh> | undefined;
   let guardUntil = 0;
+  const send = cookieLane();
 
   const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError> = async (
     args,
@@ -86,7 +112,7 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
   ) => {
     const currentToken = () => (api.getState() as StateWithToken).authentication.token;
     const sentToken = currentToken();
-    const result = await baseQuery(args, api, extraOptions);
+    const result = await send(args, api, extraOptions);
     if (result.error?.status !== 401) return result;
     // Only a session can be renewed: a request sent without a token never refreshes with
     // whatever cookie the browser may still hold.
@@ -95,32 +121,20 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     // The session this request was sent under is gone already (signed out, or renewed by another
     // request): no refresh for it; a current session gets the one retry.
     if (currentToken() !== sentToken)
-      return currentToken() === undefined ? result : baseQuery(args, api, extraOptions);
+      return currentToken() === undefined ? result : send(args, api, extraOptions);
 
     let startedRefresh = false;
     if (!sharedRefresh) {
       const tokenAtStart = currentToken();
       // The refresh serves every waiting request, so it is not cancelled with the one that started it.
       const refreshApi = { ...api, signal: new AbortController().signal };
-      sharedRefresh = Promise.resolve(
-        baseQuery('/auth/refresh-token', refreshApi, extraOptions),
-      ).then(async (refresh) => {
-        // A sign-in or sign-out while the refresh was out replaced the session it was for.
-        const sessionReplaced = currentToken() !== tokenAtStart;
-        // The answer set (or cleared) the cookie of the replaced session; the current session
-        // asks for its own again, so its next refresh cannot come back as the other identity.
-        if (
-          sessionReplaced &&
-          currentToken() !== undefined &&
-          typeof refresh.error?.status !== 'string'
-        )
-          await baseQuery(
-            { url: 'auth/recreate-refresh-token', method: 'GET' },
-            refreshApi,
-            extraOptions,
-          );
-        return { refresh, sessionReplaced };
-      });
+      sharedRefresh = Promise.resolve(send('/auth/refresh-token', refreshApi, extraOptions)).then(
+        (refresh) => ({
+          refresh,
+          // A sign-in or sign-out while the refresh was out replaced the session it was for.
+          sessionReplaced: currentToken() !== tokenAtStart,
+        }),
+      );
       startedRefresh = true;
     }
     const { refresh, sessionReplaced } = await sharedRefresh;
@@ -129,7 +143,7 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     // A cache reset (every sign-in and sign-out) cancelled this request: its answer is not wanted.
     if (api.signal.aborted) return result;
     // The newer session decides: neither end it nor overwrite its token with the old one's.
-    if (sessionReplaced) return baseQuery(args, api, extraOptions);
+    if (sessionReplaced) return send(args, api, extraOptions);
 
     if (!refresh.data) {
       if (Date.now() >= guardUntil) {
@@ -148,7 +162,7 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     const token = (refresh.data as { message?: unknown }).message;
     api.dispatch(tokenReceived(typeof token === 'string' ? token : undefined));
     if (startedRefresh) hooks.refetchUserProfile(api.dispatch as (action: never) => unknown);
-    return baseQuery(args, api, extraOptions);
+    return send(args, api, extraOptions);
   };
   return baseQueryWithReauth;
 }
