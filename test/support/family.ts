@@ -91,13 +91,18 @@ export async function makeFamily(service: TestService, name = 'family'): Promise
   return { email, password, firstName, lastName, token, accountId: profile.project.account };
 }
 
-/** A fresh family whose private half of the account data is `privateData`. */
+/**
+ * A fresh family whose private half of the account data is `privateData`, written by the desk (the
+ * owner), which alone may set the documents' ticks a family's own writes keep as they were.
+ */
 export async function familyWithPrivateData(
   service: TestService,
   privateData: Record<string, unknown>,
 ): Promise<Family> {
+  // The desk signs in first, so the refresh cookie held afterwards is the family's own.
+  const deskToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', privateData);
+  await writeAccountData(service, { ...family, token: deskToken }, 'Private', privateData);
   return family;
 }
 
