@@ -12,10 +12,10 @@ export function startPath(): string | undefined {
 
 // Storage may be switched off by the browser's settings; then nothing is kept between starts and
 // the sign-out is only sent again while the page is open.
-function withStorage<T>(use: (storage: Storage) => T, otherwise: T): T {
+function withStorage<T>(read: (storage: Storage) => T, otherwise: T): T {
   try {
     const storage = globalThis.localStorage;
-    return storage ? use(storage) : otherwise;
+    return storage ? read(storage) : otherwise;
   } catch {
     return otherwise;
   }

@@ -1,5 +1,5 @@
 import { makeFamily, type Family } from '../../test/support/family';
-import { callService, startService, type TestService } from '../../test/support/service';
+import { startService, type TestService } from '../../test/support/service';
 
 import { emptySplitApi, queryStarted } from './api';
 import { authenticationApi } from './authentication';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 
 import { SignedInSection } from '@/components/SignedInSection';
 import Login from '@/routes/login';
@@ -57,7 +57,6 @@ describe('a section screen', () => {
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     expect(getPathname()).toBe('/');
 
-    const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
     router.push('/login');
     fireEvent.changeText(await screen.findByLabelText('Email'), family.email);
     fireEvent.changeText(screen.getByLabelText('Password'), family.password);
@@ -72,7 +71,6 @@ describe('a section screen', () => {
     renderScreens(routes, '/logout', { store: await storeUnder(undefined) });
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
 
-    const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
     router.push('/login');
     fireEvent.changeText(await screen.findByLabelText('Email'), family.email);
     fireEvent.changeText(screen.getByLabelText('Password'), family.password);
