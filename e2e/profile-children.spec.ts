@@ -96,6 +96,11 @@ test('a family keeps its profile and children up to date, then deletes its accou
   await expect(page).toHaveURL(/\/child\/new\?idx=3$/);
   await page.getByLabel('Child 3 First Name').fill('Sofia');
   await page.getByLabel('Child 3 Last Name').fill('Diaz');
+  await page.getByRole('button', { name: 'Child 3 Date of Birth', exact: true }).click();
+  const dateDialog = page.getByRole('dialog', { name: 'Child 3 Date of Birth' });
+  await dateDialog.locator('input[type="date"]').fill('2025-07-08');
+  await dateDialog.getByRole('button', { name: caption('confirm') }).click();
+  await expect(dateDialog).toBeHidden();
   await choose(page, 'Child 3 Diaper Size', '0 / Newborn');
   await page.getByRole('button', { name: caption('update-child-information') }).click();
   await expect(page).toHaveURL(/\/diaper-sizes$/);
