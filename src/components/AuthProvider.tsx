@@ -41,8 +41,11 @@ function answered(answer: Answer): boolean {
 
 /** A request that a cache reset (every sign-in) cancelled: its answer is nobody's any more. */
 function cancelled(answer: Answer): boolean {
+  if (!('error' in answer)) return false;
+  const error = answer.error as { name?: unknown; status?: unknown; error?: unknown } | undefined;
   return (
-    'error' in answer && (answer.error as { name?: unknown } | undefined)?.name === 'AbortError'
+    error?.name === 'AbortError' ||
+    (error?.status === 'FETCH_ERROR' && String(error.error).includes('AbortError'))
   );
 }
 
