@@ -3,37 +3,15 @@ import type { Page } from '@playwright/test';
 import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
-import { accountOf, caption, choose, menuEntry, registerFamily, signIn } from './support/journeys';
-
-const household = {
-  zipCode: '89101',
-  dateOfBirth: '05/06/1990',
-  signature: 'Rosa Diaz',
-  isPregnant: false,
-  pregnancyDueDate: '',
-  ethnicity: 'hispanic',
-  medicaidProvider: 'blue_cross_blue_shield',
-  pickUpDisclaimerChecked: true,
-  isFosterParent: false,
-  children: [
-    {
-      id: 1,
-      firstName: 'Tomas',
-      lastName: 'Diaz',
-      dob: '01/02/2023',
-      diaperSize: '3',
-      proofOfGuardianship: true,
-    },
-    {
-      id: 2,
-      firstName: 'Lucia',
-      lastName: 'Diaz',
-      dob: '03/04/2024',
-      diaperSize: '23tpu',
-      proofOfGuardianship: false,
-    },
-  ],
-};
+import {
+  accountOf,
+  caption,
+  choose,
+  menuEntry,
+  registerFamily,
+  registeredHousehold as household,
+  signIn,
+} from './support/journeys';
 
 /** A verified family whose household is registered, made through the service itself. */
 async function registeredFamily(service: TestService) {

@@ -1,27 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { accountOf, caption, menuEntry, registerFamily, signIn } from './support/journeys';
-
-const household = {
-  zipCode: '89101',
-  dateOfBirth: '05/06/1990',
-  signature: 'Rosa Diaz',
-  isPregnant: false,
-  pregnancyDueDate: '',
-  ethnicity: 'hispanic',
-  medicaidProvider: 'blue_cross_blue_shield',
-  pickUpDisclaimerChecked: true,
-  isFosterParent: false,
-  children: [
-    {
-      id: 1,
-      firstName: 'Tomas',
-      lastName: 'Diaz',
-      dob: '01/02/2023',
-      diaperSize: '3',
-      proofOfGuardianship: false,
-    },
-  ],
-};
+import {
+  accountOf,
+  caption,
+  menuEntry,
+  registerFamily,
+  registeredHousehold,
+  signIn,
+} from './support/journeys';
 
 test('a signed-in family reloads its profile and stays signed in there, in two tabs at once', async ({
   page,
@@ -30,7 +15,7 @@ test('a signed-in family reloads its profile and stays signed in there, in two t
   const email = 'reload.family@example.org';
   const password = 'Reload-pass 1';
   await registerFamily(service, email, password);
-  await (await accountOf(service, email, password)).writePrivateHalf(household);
+  await (await accountOf(service, email, password)).writePrivateHalf(registeredHousehold);
 
   await page.goto('/login');
   await signIn(page, email, password);
