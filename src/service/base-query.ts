@@ -64,7 +64,7 @@ const excludedPaths = new Set([
 ]);
 
 /** The request's path, without leading slashes and without its query. */
-export function pathOf(args: RequestArgs): string {
+function pathOf(args: RequestArgs): string {
   const path = (typeof args === 'string' ? args : args.url) ?? '';
   return path.replace(/^\/+/, '').split(/[?#]/)[0];
 }
