@@ -10,6 +10,7 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { floodCases } from './service-floods';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
 
@@ -207,6 +208,10 @@ async function main(): Promise<void> {
     progress(`seeding ${LARGE_LIST - SMALL_LIST} more families`);
     await seedFamilies(service, admin, SMALL_LIST, LARGE_LIST - SMALL_LIST, locationIds);
     await userListCase(admin, LARGE_LIST, 30);
+
+    const floods = await floodCases(progress);
+    rows.push(...floods.rows);
+    notes.push(...floods.notes);
 
     console.log('');
     console.log(formatTable(rows));

@@ -21,4 +21,11 @@ export const MESSAGE = {
   passwordTooShort: 'password.too-short',
   passwordsDiffer: 'password.mismatch',
   emailInvalid: 'email.invalid',
+  accountDataTooLarge: 'account-data.too-large',
+  tooManyChildren: 'account-data.too-many-children',
+  tooManyRegistrations: 'account-data.too-many-registrations',
+  locationNotFound: 'location.not-found',
+  itemNotFound: 'item.not-found',
+  inventoryNotFound: 'inventory.not-found',
+  translationsNotFound: 'translations.not-found',
 } as const;

@@ -10,6 +10,18 @@ export const TINY_TRANSLATIONS = [
   { language: 'English', data: { login: 'Log in', login__email: 'E-mail' } },
 ];
 
+// The body of a family's registration, as the app's form sends it.
+export const familyRegistration = (email: string, password: string) => ({
+  firstName: 'Ana',
+  lastName: 'Lopez',
+  email,
+  phoneNumber: '',
+  password,
+  passwordConfirmation: password,
+  project: PROJECT,
+  type: 'FrontEndUser',
+});
+
 export interface Answer<T> {
   status: number;
   body: T;

@@ -1,4 +1,5 @@
 import { badRequest } from '../errors';
+import { MESSAGE } from '../messages';
 import type { JsonObject } from '../schemas/common';
 
 // What a family may store in its own account data.
@@ -40,42 +41,33 @@ const sameRegistration = (a: JsonObject, b: JsonObject) =>
 const sameChild = (a: JsonObject, b: JsonObject) =>
   a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
 
-// A family's write keeps what only the desk sets: the delivery mark of each registration and the
-// proof of guardianship of each child.
+// What only the desk sets in each half: the delivery mark of each registration and the proof of
+// guardianship of each child.
+const DESK_FIELDS = {
+  public: { list: 'pickupDates', flag: 'completedPickup', sameEntry: sameRegistration },
+  private: { list: 'children', flag: 'proofOfGuardianship', sameEntry: sameChild },
+} as const;
+
+// A family's write keeps the desk's marks as stored.
 export function keepDeskFields(half: Half, stored: JsonObject, incoming: JsonObject): JsonObject {
-  if (half === 'public') {
-    if (!('pickupDates' in incoming)) return incoming;
-    return {
-      ...incoming,
-      pickupDates: keepStoredFlag(
-        incoming.pickupDates,
-        entries(stored, 'pickupDates'),
-        'completedPickup',
-        sameRegistration,
-      ),
-    };
-  }
-  if (!('children' in incoming)) return incoming;
+  const { list, flag, sameEntry } = DESK_FIELDS[half];
+  if (!(list in incoming)) return incoming;
   return {
     ...incoming,
-    children: keepStoredFlag(
-      incoming.children,
-      entries(stored, 'children'),
-      'proofOfGuardianship',
-      sameChild,
-    ),
+    [list]: keepStoredFlag(incoming[list], entries(stored, list), flag, sameEntry),
   };
 }
 
 // Bounds of a family's own write; the text is the half as it will be stored.
 export function checkFamilyLimits(half: Half, data: JsonObject, text: string): void {
-  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES) throw badRequest('account-data.too-large');
+  if (Buffer.byteLength(text, 'utf8') > MAX_HALF_BYTES)
+    throw badRequest(MESSAGE.accountDataTooLarge);
   if (half === 'private' && Array.isArray(data.children) && data.children.length > MAX_CHILDREN)
-    throw badRequest('account-data.too-many-children');
+    throw badRequest(MESSAGE.tooManyChildren);
   if (
     half === 'public' &&
     Array.isArray(data.pickupDates) &&
     data.pickupDates.length > MAX_REGISTRATIONS
   )
-    throw badRequest('account-data.too-many-registrations');
+    throw badRequest(MESSAGE.tooManyRegistrations);
 }

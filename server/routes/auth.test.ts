@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OWNER, PROJECT, startService, type TestService } from '../test-helpers';
+import {
+  OWNER,
+  PROJECT,
+  familyRegistration,
+  startService,
+  type TestService,
+} from '../test-helpers';
 
 let service: TestService;
 before(async () => {
@@ -11,14 +17,7 @@ after(() => service.close());
 const PASSWORD = 'family-password-1';
 
 const registration = (email: string, overrides: Record<string, unknown> = {}) => ({
-  firstName: 'Ana',
-  lastName: 'Lopez',
-  email,
-  phoneNumber: '',
-  password: PASSWORD,
-  passwordConfirmation: PASSWORD,
-  project: PROJECT,
-  type: 'FrontEndUser',
+  ...familyRegistration(email, PASSWORD),
   ...overrides,
 });
 

@@ -223,7 +223,7 @@ describe('session kinds', () => {
   });
 
   it('refuses a token signed with another secret', async () => {
-    const other = await startService({ secret: 'another-secret-entirely' });
+    const other = await startService({ secret: 'another-secret-entirely-of-32-bytes-or-more' });
     try {
       const foreign = other.client();
       const token = await other.signIn(foreign, OWNER.email, OWNER.password);

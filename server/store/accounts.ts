@@ -102,6 +102,15 @@ export function findAccount(db: Db, projectId: string, accountId: string): Accou
     .get(projectId, accountId);
 }
 
+// The project's owner (the first, should there be more).
+export function findOwner(db: Db, projectId: string): AccountRow | undefined {
+  return db
+    .prepare<[string], AccountRow>(
+      "SELECT * FROM accounts WHERE project_id = ? AND role = 'ProjectOwner' ORDER BY rowid LIMIT 1",
+    )
+    .get(projectId);
+}
+
 export function findAccountByEmail(
   db: Db,
   projectId: string,

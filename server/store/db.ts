@@ -106,8 +106,17 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
+// The file holds password and refresh hashes and children's details: only its owner may read it.
+// SQLite gives its journal files the database file's mode.
+function ownerOnlyFile(file: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') ownerOnlyFile(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

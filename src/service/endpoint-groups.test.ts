@@ -59,8 +59,8 @@ let spanishId = '';
 
 beforeAll(async () => {
   service = await startService();
+  // Made first: the owner's sign-in below then leaves the last refresh cookie, the one of its session.
   family = await makeFamily(service, 'groups');
-  // Signed in last, so the refresh cookie held is the owner's session's own.
   admin = capturingStore();
   const answer = await admin.store.dispatch(
     authenticationApi.endpoints.login.initiate({
@@ -435,7 +435,7 @@ const rows: Row[] = [
     body: () => ({ data: { login: 'Se connecter' } }),
   },
   // Authentication group, the session-ending operations last.
-  // Before any other sign-in: it needs the session's own refresh cookie.
+  // Before the anonymous sign-in below, whose cookie takes the place of the session's own.
   {
     name: 'recreateRefreshToken',
     run: (store) => store.dispatch(authenticationApi.endpoints.recreateRefreshToken.initiate()),
