@@ -220,19 +220,26 @@ export function findPickupRegistration(
 
 const isoDay = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The local calendar date of `now` as "YYYY-MM-DD". */
+export function localDay(now: Date): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${month}-${day}`;
+}
+
 /**
- * Registrations still to come: not completed, and dated today or later, both days taken in UTC.
+ * Registrations still to come: not completed, and dated today or later, today being the device's
+ * local date (a pickup stays listed until its local day is over, also west of UTC).
  */
 export function upcomingPickupRegistrations(
   publicData: PublicData,
   now: Date,
 ): PickupRegistration[] {
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  return publicData.pickupDates.filter((registration) => {
-    if (registration.completedPickup || !isoDay.test(registration.date)) return false;
-    const day = Date.parse(`${registration.date}T00:00:00Z`);
-    return Number.isFinite(day) && day >= today;
-  });
+  const today = localDay(now);
+  return publicData.pickupDates.filter(
+    (registration) =>
+      !registration.completedPickup && isoDay.test(registration.date) && registration.date >= today,
+  );
 }
 
 /** The text of a family's pickup QR code: the in-app route of its pickup details. */
