@@ -86,7 +86,7 @@ export function ViewQrCodeItem({ accountId, registration }: ViewQrCodeItemProps)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('Cancel registration') || 'Cancel registration'}: ${dateText}`}
+        accessibilityLabel={`${t('Cancel registration') || 'Cancel registration'}: ${name ? `${name}, ` : ''}${dateText}`}
         onPress={() => setConfirming(true)}
         hitSlop={8}
         style={itemStyles.icon}

@@ -1,19 +1,17 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useLatest } from '@/platform/use-latest';
 
 /**
- * Calls `refetch` each time the screen regains focus (not when it first opens, when its reads
- * start anyway): drawer screens stay mounted, and the desk may have changed the data meanwhile.
+ * Calls `refetch` each time the screen gains focus, unless its reads are under way already (as
+ * when it first opens): drawer screens stay mounted, and the desk may have changed the data since.
  */
-export function useRefetchOnFocus(refetch: () => void) {
-  const focusedBefore = useRef(false);
-  const latest = useLatest(refetch);
+export function useRefetchOnFocus(refetch: () => void, fetching: boolean) {
+  const latest = useLatest({ refetch, fetching });
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) latest.current();
-      focusedBefore.current = true;
+      if (!latest.current.fetching) latest.current.refetch();
     }, [latest]),
   );
 }

@@ -10,7 +10,7 @@ import { readPublicData } from '@/service/records/account-data';
 
 export default function PickupHistory() {
   const household = useHousehold();
-  useRefetchOnFocus(household.retry);
+  useRefetchOnFocus(household.retry, household.isFetching);
 
   if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
   if (!household.record) return <Loading />;

@@ -10,7 +10,7 @@ import { readPublicData, upcomingPickupRegistrations } from '@/service/records/a
 
 export default function QrCode() {
   const household = useHousehold();
-  useRefetchOnFocus(household.retry);
+  useRefetchOnFocus(household.retry, household.isFetching);
 
   if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
   if (!household.record || !household.accountId) return <Loading />;
