@@ -8,10 +8,12 @@ import { useLatest } from '@/platform/use-latest';
  * when it first opens): drawer screens stay mounted, and the desk may have changed the data since.
  */
 export function useRefetchOnFocus(refetch: () => void, fetching: boolean) {
-  const latest = useLatest({ refetch, fetching });
+  const onFocus = useLatest(() => {
+    if (!fetching) refetch();
+  });
   useFocusEffect(
     useCallback(() => {
-      if (!latest.current.fetching) latest.current.refetch();
-    }, [latest]),
+      onFocus.current();
+    }, [onFocus]),
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
