@@ -40,8 +40,8 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
   const { locale } = useDateFormat();
   const read = useGetLocationQuery(location ? location : skipToken);
   const pickupDates = useMemo(
-    () => (read.data ? readLocation(read.data).publicData.pickupDates : []),
-    [read.data],
+    () => (read.currentData ? readLocation(read.currentData).publicData.pickupDates : []),
+    [read.currentData],
   );
   const label = t('pickup-date') || 'Pickup Date';
   const markedDates = useMemo(() => {
@@ -59,7 +59,7 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
     return marked;
   }, [pickupDates, label]);
 
-  if (read.isLoading || (read.isFetching && !read.data)) {
+  if (read.isFetching && !read.currentData) {
     return (
       <View style={{ paddingVertical: 40 }}>
         <ActivityIndicator

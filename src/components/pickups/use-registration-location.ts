@@ -12,7 +12,7 @@ export type RegistrationLocation =
 /** The location of a registration: loading, found, gone from the service, or unreadable for now. */
 export function useRegistrationLocation(locationId: string | undefined): RegistrationLocation {
   const read = useGetLocationQuery(locationId ?? skipToken);
-  if (read.data) return { state: 'found', location: readLocation(read.data) };
+  if (read.currentData) return { state: 'found', location: readLocation(read.currentData) };
   if (read.isError) {
     const status = (read.error as { status?: unknown } | undefined)?.status;
     return status === 404
