@@ -9,6 +9,7 @@ import {
   readPrivateData,
   readPublicData,
   reformatDate,
+  registrationForCode,
   upcomingPickupRegistrations,
   withChildSaved,
   withGuardianshipTicks,
@@ -258,6 +259,16 @@ describe('rules on registrations and children', () => {
       new Date(now),
     );
     expect(upcoming.map((registration) => registration.date)).toEqual(dates);
+  });
+
+  it.each([
+    ['2026-03-01', 'L2', 'L2'],
+    ['2026-03-01', undefined, 'L1'],
+    ['2026-03-01', '', 'L1'],
+    ['2026-03-01', 'L9', undefined],
+    ['2026-03-02', undefined, undefined],
+  ])('the code of %s at %p is the registration at %p', (date, location, shown) => {
+    expect(registrationForCode(publicData, date, location)?.locationId).toBe(shown);
   });
 
   it('writes the QR payload with the parts unchanged', () => {
