@@ -4,11 +4,12 @@ import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
 import {
+  acceptAlert,
   accountOf,
   callService,
   caption,
   choose,
-  menuEntry,
+  openFromMenu,
   registerFamily,
   signIn,
   tokenOf,
@@ -23,26 +24,10 @@ function dayFromToday(days: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone }).format(Date.now() + days * 86_400_000);
 }
 
+// Enough of a household for the family's home screen: a filled private half with one child.
 const household = {
   zipCode: '89101',
-  dateOfBirth: '05/06/1990',
-  signature: 'Rosa Diaz',
-  isPregnant: false,
-  pregnancyDueDate: '',
-  ethnicity: 'hispanic',
-  medicaidProvider: 'blue_cross_blue_shield',
-  pickUpDisclaimerChecked: true,
-  isFosterParent: false,
-  children: [
-    {
-      id: 1,
-      firstName: 'Tomas',
-      lastName: 'Diaz',
-      dob: '01/02/2023',
-      diaperSize: '3',
-      proofOfGuardianship: true,
-    },
-  ],
+  children: [{ id: 1, firstName: 'Tomas', lastName: 'Diaz', dob: '01/02/2023', diaperSize: '3' }],
 };
 
 /** A location with these pickup dates, 10:00 to 12:00 in the family's winter time. */
@@ -71,22 +56,6 @@ async function makeLocation(service: TestService, name: string, dates: string[],
   );
   expect(status).toBe(201);
   return (data as { id: string }).id;
-}
-
-async function acceptAlert(page: Page, text: RegExp | string) {
-  const alert = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(alert).toBeVisible();
-  await alert
-    .getByRole('button', { name: 'OK' })
-    .or(alert.getByRole('button', { name: caption('ok') }))
-    .first()
-    .click();
-  await expect(alert).toBeHidden();
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  await page.getByRole('button', { name: menuEntry(entry) }).click();
 }
 
 /** Chooses the location on the home screen and taps its pickup date on the calendar. */

@@ -110,3 +110,21 @@ export async function accountOf(service: TestService, email: string, password: s
       (await expectAnswer(service, route, undefined, token)).privateData as Record<string, unknown>,
   };
 }
+
+/** Opens an entry of the section's drawer menu. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: caption('toggle-menu') }).click();
+  await page.getByRole('button', { name: menuEntry(entry) }).click();
+}
+
+/** Closes the alert holding `text` with its "OK", once it is shown. */
+export async function acceptAlert(page: Page, text: RegExp | string) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert
+    .getByRole('button', { name: caption('ok') })
+    .or(alert.getByRole('button', { name: 'OK' }))
+    .first()
+    .click();
+  await expect(alert).toBeHidden();
+}
