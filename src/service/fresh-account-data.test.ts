@@ -2,7 +2,7 @@ import {
   makeFamily,
   readAccountData,
   signedInStore,
-  writeAccountData,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../test/support/family';
 import { startService, type TestService } from '../../test/support/service';
@@ -26,13 +26,16 @@ const delivered = { date: '2026-03-01', locationId: 'L1', completedPickup: true 
 
 beforeEach(async () => {
   await service.clearFaults();
-  await writeAccountData(service, family, 'Public', {
+  await writeAccountDataAsDesk(service, family, 'Public', {
     pickupDates: [{ ...delivered, completedPickup: false }],
   });
   store = signedInStore(family);
   // The screen's copy, read before the desk recorded the delivery.
   await store.dispatch(projectsApi.endpoints.getProjectAccountData.initiate(family.accountId));
-  await writeAccountData(service, family, 'Public', { pickupDates: [delivered], note: 'desk' });
+  await writeAccountDataAsDesk(service, family, 'Public', {
+    pickupDates: [delivered],
+    note: 'desk',
+  });
   await service.clearRequests();
 });
 

@@ -48,6 +48,6 @@ const historyStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.lightgray,
   },
-  complete: { color: 'green' },
+  complete: { color: COLORS.green },
   pending: { color: COLORS.red },
 });

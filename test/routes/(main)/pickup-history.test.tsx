@@ -2,9 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '@/constants/theme';
 import PickupHistory from '@/routes/(main)/pickup-history';
 
-import { makeFamily, signedInStore, writeAccountData, type Family } from '../../support/family';
+import {
+  makeFamily,
+  signedInStore,
+  writeAccountDataAsDesk,
+  type Family,
+} from '../../support/family';
 import { locationWithDates } from '../../support/pickup-location';
 import { eventually, renderScreens, serviceForThisFile, stub } from '../../support/screens';
 
@@ -21,7 +27,7 @@ beforeAll(async () => {
 
 async function familyWith(pickupDates: unknown[]) {
   const family = await makeFamily(service, 'history');
-  await writeAccountData(service, family, 'Public', { pickupDates });
+  await writeAccountDataAsDesk(service, family, 'Public', { pickupDates });
   return family;
 }
 
@@ -46,11 +52,14 @@ describe('PickupHistory', () => {
       ]),
     );
     await screen.findByText('Location no longer available');
-    const red = '#d9376e';
-    expect(shown().map(([text, colour]) => (colour ? [text, colour] : text))).toEqual([
+    const { green, red } = COLORS;
+    const states = ['Pickup complete', 'Pickup pending'];
+    expect(
+      shown().map(([text, colour]) => (states.includes(text) ? [text, colour] : text)),
+    ).toEqual([
       'Location no longer available',
       'Sunday, February 1, 2026',
-      ['Pickup complete', 'green'],
+      ['Pickup complete', green],
       'South Hall',
       'Sunday, March 1, 2026',
       ['Pickup pending', red],
@@ -59,7 +68,7 @@ describe('PickupHistory', () => {
       ['Pickup pending', red],
       'North Hall',
       'Sunday, March 1, 2026',
-      ['Pickup complete', 'green'],
+      ['Pickup complete', green],
     ]);
   });
 
@@ -74,7 +83,7 @@ describe('PickupHistory', () => {
     ]);
     await openHistory(family);
     expect(await screen.findByText('North Hall')).toBeOnTheScreen();
-    await writeAccountData(service, family, 'Public', { pickupDates: [] });
+    await writeAccountDataAsDesk(service, family, 'Public', { pickupDates: [] });
     await act(async () => router.push('/home'));
     await screen.findByText('HomePage');
     await act(async () => router.back());

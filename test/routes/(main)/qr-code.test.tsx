@@ -9,7 +9,7 @@ import {
   makeFamily,
   readAccountData,
   signedInStore,
-  writeAccountData,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
 import { locationWithDates } from '../../support/pickup-location';
@@ -56,7 +56,7 @@ const registration = (date: string, locationId: string, completedPickup = false)
 
 async function familyWith(pickupDates: unknown[]) {
   const family = await makeFamily(service, 'codes');
-  await writeAccountData(service, family, 'Public', { pickupDates });
+  await writeAccountDataAsDesk(service, family, 'Public', { pickupDates });
   return family;
 }
 
@@ -171,7 +171,7 @@ describe('QrCode', () => {
     const family = await familyWith([delivered, registration(day(5), south)]);
     await openList(family);
     await screen.findByText('South Hall');
-    await writeAccountData(service, family, 'Public', {
+    await writeAccountDataAsDesk(service, family, 'Public', {
       pickupDates: [{ ...delivered, completedPickup: true }, registration(day(5), south)],
     });
 

@@ -12,7 +12,7 @@ import {
   readAccountData,
   registeredHousehold,
   signedInStore,
-  writeAccountData,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
 import { locationWithDates, type Schedule } from '../../support/pickup-location';
@@ -155,7 +155,7 @@ describe('PickUpDate', () => {
     const here = await locationWithDates(service, [date], { hours: tenToNoon });
     const elsewhere = await locationWithDates(service, [date], { hours: tenToNoon });
     const family = await household();
-    await writeAccountData(service, family, 'Public', {
+    await writeAccountDataAsDesk(service, family, 'Public', {
       pickupDates: [{ date, locationId: elsewhere, completedPickup: false }],
     });
     const { unmount } = await openDate(family, here);
@@ -325,9 +325,9 @@ describe('PickUpDate', () => {
     const location = await locationWithDates(service, [date, other], { hours: tenToNoon });
     const family = await household();
     const pending = { date: other, locationId: location, completedPickup: false };
-    await writeAccountData(service, family, 'Public', { pickupDates: [pending] });
+    await writeAccountDataAsDesk(service, family, 'Public', { pickupDates: [pending] });
     await openDate(family, location);
-    await writeAccountData(service, family, 'Public', {
+    await writeAccountDataAsDesk(service, family, 'Public', {
       pickupDates: [{ ...pending, completedPickup: true }],
     });
     const alert = alertSpy();
