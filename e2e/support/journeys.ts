@@ -130,3 +130,34 @@ export async function acceptAlert(page: Page, text: RegExp | string) {
     .click();
   await expect(alert).toBeHidden();
 }
+
+/** A registered household of two children, as household registration writes it. */
+export const registeredHousehold = {
+  zipCode: '89101',
+  dateOfBirth: '05/06/1990',
+  signature: 'Rosa Diaz',
+  isPregnant: false,
+  pregnancyDueDate: '',
+  ethnicity: 'hispanic',
+  medicaidProvider: 'blue_cross_blue_shield',
+  pickUpDisclaimerChecked: true,
+  isFosterParent: false,
+  children: [
+    {
+      id: 1,
+      firstName: 'Tomas',
+      lastName: 'Diaz',
+      dob: '01/02/2023',
+      diaperSize: '3',
+      proofOfGuardianship: true,
+    },
+    {
+      id: 2,
+      firstName: 'Lucia',
+      lastName: 'Diaz',
+      dob: '03/04/2024',
+      diaperSize: '23tpu',
+      proofOfGuardianship: false,
+    },
+  ],
+};

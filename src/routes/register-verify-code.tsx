@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useFormik } from 'formik';
 import { useState } from 'react';
 
@@ -7,6 +7,7 @@ import { AuthPage } from '@/components/account/AuthPage';
 import { FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { validateWith } from '@/components/form/validate-with';
+import { useRouteParams } from '@/components/use-route-params';
 import { FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -25,7 +26,7 @@ import { PROJECT_ID } from '@/service/session';
 
 export default function RegisterVerifyCode() {
   const { t } = useTranslate();
-  const { email } = useLocalSearchParams<{ email?: string }>();
+  const { email } = useRouteParams<'email'>();
   const [verifyCodeAccount] = useVerifyCodeAccountMutation();
   const [resendVerification] = useResendVerificationMutation();
   const [loading, setLoading] = useState(false);

@@ -94,6 +94,26 @@ export const householdSchema = z.object({
 });
 
 /**
+ * The rules of the one child a form edits (at `index` of `children`), with the household form's
+ * messages; the other children are not that form's to check.
+ */
+export function validateChildAt(index: number) {
+  return (values: { children?: unknown }): FormikErrors<{ children: HouseholdChild[] }> => {
+    const child = Array.isArray(values.children) ? values.children[index] : undefined;
+    const result = childSchema.safeParse(child ?? {});
+    if (result.success) return {};
+    const messages: Record<string, string> = {};
+    for (const issue of result.error.issues) {
+      const field = String(issue.path[0]);
+      messages[field] ??= issue.message;
+    }
+    const children: Record<string, string>[] = [];
+    children[index] = messages;
+    return { children } as FormikErrors<{ children: HouseholdChild[] }>;
+  };
+}
+
+/**
  * `children` exactly `count` long: each place keeps its child, a new place gets a blank child
  * numbered by its place, and places beyond the count are dropped.
  */

@@ -102,6 +102,27 @@ describe('DiaperSizes', () => {
     await waitFor(async () => expect(await storedChildren(family)).toEqual([ana, twin]));
   });
 
+  it.each([
+    ['without an id', (child: Record<string, unknown>) => ({ ...child, id: undefined })],
+    [
+      'with an id that is no number or text',
+      (child: Record<string, unknown>) => ({ ...child, id: { n: 2 } }),
+    ],
+  ])('deletes the very child chosen when it was stored %s', async (_case, stored) => {
+    const [odd, alsoOdd] = [stored({ ...leo, firstName: 'Noa' }), stored(leo)];
+    const family = await familyWith([ana, odd, alsoOdd]);
+    await openList(family);
+    const alert = alertSpy();
+    await press(button('Delete child: Leo Ruiz'));
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
+    );
+    const left = await storedChildren(family);
+    expect(left.map((child: { firstName: string }) => child.firstName)).toEqual(['Ana', 'Noa']);
+  });
+
   it('deletes nothing and forgets the child when the confirmation is cancelled', async () => {
     const family = await familyWith([ana, leo]);
     await openList(family);
