@@ -1,0 +1,62 @@
+import { signedInStore, tokenOf } from './family';
+import type { TestService } from './service';
+
+/** A request straight to the service with any method, under a token (a test's own set-up or check). */
+export async function callAs(
+  service: Pick<TestService, 'apiUrl'>,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<any> {
+  const response = await fetch(`${service.apiUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** The project owner's session token. */
+export const ownerToken = (service: TestService) =>
+  tokenOf(service, service.ownerEmail, service.ownerPassword);
+
+/** A fresh store signed in as the project owner, an administrator. */
+export async function administratorStore(service: TestService) {
+  return signedInStore({ token: await ownerToken(service) });
+}
+
+export const address = (overrides: Record<string, string> = {}) => ({
+  address1: '100 Main St',
+  address2: '',
+  city: 'Las Vegas',
+  state: 'NV',
+  postalCode: '89101',
+  ...overrides,
+});
+
+/** A location made through the service, with the given fields. */
+export async function makeLocation(
+  service: TestService,
+  fields: Record<string, unknown> = {},
+): Promise<{ id: string; [field: string]: unknown }> {
+  const token = await ownerToken(service);
+  return callAs(service, token, 'POST', 'location/create', {
+    name: 'Community Center',
+    address: address(),
+    ...fields,
+  });
+}
+
+export async function readLocationRecord(service: TestService, id: string) {
+  return callAs(service, await ownerToken(service), 'GET', `location/${id}`);
+}
+
+export async function listInventoryRecords(service: TestService): Promise<any[]> {
+  return callAs(service, await ownerToken(service), 'GET', 'item/inventory/list');
+}
