@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { signedInStore, tokenOf } from './family';
 import type { TestService } from './service';
 
@@ -59,4 +61,20 @@ export async function readLocationRecord(service: TestService, id: string) {
 
 export async function listInventoryRecords(service: TestService): Promise<any[]> {
   return callAs(service, await ownerToken(service), 'GET', 'item/inventory/list');
+}
+
+/** Presses the button of that text in the last alert shown. */
+export async function pressAlertButton(alert: jest.SpyInstance, text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as
+    { text: string; onPress?: () => void }[] | undefined;
+  const found = buttons?.find((candidate) => candidate.text === text);
+  if (!found) throw new Error(`the last alert has no button "${text}"`);
+  await act(async () => found.onPress?.());
+}
+
+/** Deletes every location of the project. */
+export async function clearLocations(service: TestService) {
+  const token = await ownerToken(service);
+  const all: { id: string }[] = await callAs(service, token, 'GET', 'location/list');
+  await Promise.all(all.map((place) => callAs(service, token, 'DELETE', `location/${place.id}`)));
 }
