@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
-import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useDeleteLocationMutation } from '@/service/locations';
