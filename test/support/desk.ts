@@ -78,3 +78,44 @@ export async function clearLocations(service: TestService) {
   const all: { id: string }[] = await callAs(service, token, 'GET', 'location/list');
   await Promise.all(all.map((place) => callAs(service, token, 'DELETE', `location/${place.id}`)));
 }
+
+/** One inventory record per item for that location and date, as the schedule creates them. */
+export async function makeInventoryRecords(
+  service: TestService,
+  location: { id: string; name?: unknown },
+  date: string,
+): Promise<any[]> {
+  const token = await ownerToken(service);
+  const items: { id: string; name: string | number }[] = await callAs(
+    service,
+    token,
+    'GET',
+    'item/list',
+  );
+  return Promise.all(
+    items.map((item) =>
+      callAs(service, token, 'POST', 'item/inventory/create', {
+        owner: location.id,
+        item: item.id,
+        type: 'Location',
+        quantity: 0,
+        data: {
+          pickupDate: date,
+          diaperSize: item.name,
+          locationName: location.name,
+          userPickupIds: [],
+        },
+      }),
+    ),
+  );
+}
+
+/** The quantity of each item of that location and date, by item name. */
+export async function deliveredCounts(service: TestService, location: string, date: string) {
+  const counts: Record<string, number> = {};
+  for (const record of await listInventoryRecords(service)) {
+    if (record.owner === location && record.data?.pickupDate === date)
+      counts[String(record.data.diaperSize)] = record.quantity;
+  }
+  return counts;
+}
