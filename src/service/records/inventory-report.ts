@@ -1,0 +1,121 @@
+import { diaperSizeLabel } from '@/constants/diaper-sizes';
+
+import { readPrivateData } from './account-data';
+import { inReportOrder, inventorySizeCode, readInventory } from './inventory';
+import type { PickupDayInfo } from './location';
+import { asObject } from './tolerant';
+
+// The report reads every member and every inventory record on each list change, so the raw lists
+// are filtered first and only the matches are read.
+
+/** Families registered for the date at the location, and their children per size code. */
+export type RegistrationCounts = { families: number; registered: Map<string, number> };
+
+const sameId = (value: unknown, id: string) =>
+  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) &&
+  String(value) === id;
+
+function isRegisteredFor(member: unknown, location: string, date: string): boolean {
+  const publicData = asObject(asObject(asObject(member)?.data)?.publicData);
+  const registrations = publicData?.pickupDates;
+  if (!Array.isArray(registrations)) return false;
+  return registrations.some((entry) => {
+    const registration = asObject(entry);
+    return registration?.locationId === location && registration.date === date;
+  });
+}
+
+/** Over the member list as the service answers it (completed registrations count too). */
+export function registrationCounts(
+  members: unknown,
+  location: string,
+  date: string,
+): RegistrationCounts {
+  const registered = new Map<string, number>();
+  let families = 0;
+  if (!Array.isArray(members) || !location || !date) return { families, registered };
+  for (const member of members) {
+    if (!isRegisteredFor(member, location, date)) continue;
+    families += 1;
+    for (const child of readPrivateData(asObject(member)?.data).children) {
+      if (child.diaperSize)
+        registered.set(child.diaperSize, (registered.get(child.diaperSize) ?? 0) + 1);
+    }
+  }
+  return { families, registered };
+}
+
+/**
+ * Delivered items per size code over the inventory list as the service answers it; every size
+ * with a record of the date and location is present, with 0 when nothing was delivered.
+ */
+export function deliveryCounts(
+  records: unknown,
+  location: string,
+  date: string,
+): Map<string, number> {
+  const delivered = new Map<string, number>();
+  if (!Array.isArray(records) || !location || !date) return delivered;
+  for (const raw of records) {
+    const fields = asObject(raw);
+    if (!fields || !sameId(fields.owner, location) || asObject(fields.data)?.pickupDate !== date)
+      continue;
+    const record = readInventory(raw);
+    const code = inventorySizeCode(record);
+    delivered.set(code, (delivered.get(code) ?? 0) + record.quantity);
+  }
+  return delivered;
+}
+
+/** One size line; a number is undefined while its list is missing (not read, or failed). */
+export type ReportRow = {
+  code: string;
+  label: string;
+  registered: number | undefined;
+  delivered: number | undefined;
+};
+
+/** From this moment the report counts deliveries from the inventory records. */
+export const recordViewSince = Date.UTC(2026, 0, 22);
+
+export type ReportView = 'record' | 'day';
+
+export function reportViewAt(now: Date): ReportView {
+  return now.getTime() > recordViewSince ? 'record' : 'day';
+}
+
+const row = (code: string, registered: number | undefined, delivered: number | undefined) => ({
+  code,
+  label: diaperSizeLabel(code),
+  registered,
+  delivered,
+});
+
+/** Record view: each size with a registered child or an inventory record, in report order. */
+export function recordViewRows(
+  registered: ReadonlyMap<string, number> | undefined,
+  delivered: ReadonlyMap<string, number> | undefined,
+): ReportRow[] {
+  const codes = inReportOrder([...(registered?.keys() ?? []), ...(delivered?.keys() ?? [])]);
+  return codes.map((code) =>
+    row(
+      code,
+      registered ? (registered.get(code) ?? 0) : undefined,
+      delivered ? (delivered.get(code) ?? 0) : undefined,
+    ),
+  );
+}
+
+/** Day view: one row per size entry of the date's information, delivered as stored there. */
+export function dayViewRows(
+  info: PickupDayInfo | undefined,
+  registered: ReadonlyMap<string, number> | undefined,
+): ReportRow[] {
+  return (info?.sizePickups ?? []).map((entry) =>
+    row(
+      entry.diaperSize,
+      registered ? (registered.get(entry.diaperSize) ?? 0) : undefined,
+      entry.quantity,
+    ),
+  );
+}
