@@ -68,6 +68,7 @@ describe('registrationCounts', () => {
       1,
       { '5': 1 },
     ],
+    ['a size that is no text is not counted', [member([registration()], [4 as never])], 1, {}],
   ])('%s', (_name, members, families, registered) => {
     const counts = registrationCounts(members, at.location, at.date);
     expect(counts.families).toBe(families);

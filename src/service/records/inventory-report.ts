@@ -1,9 +1,7 @@
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 
-import { readPrivateData } from './account-data';
 import { inReportOrder, inventorySizeCode, readInventory } from './inventory';
 import type { PickupDayInfo } from './location';
-import { asObject } from './tolerant';
 
 // The report reads every member and every inventory record on each list change, so the raw lists
 // are filtered first and only the matches are read.
@@ -11,18 +9,31 @@ import { asObject } from './tolerant';
 /** Families registered for the date at the location, and their children per size code. */
 export type RegistrationCounts = { families: number; registered: Map<string, number> };
 
-const sameId = (value: unknown, id: string) =>
-  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) &&
-  String(value) === id;
+type Raw = Record<string, unknown> | undefined;
+
+/** A field of a raw value that may be anything (only objects have fields). */
+const field = (value: unknown, key: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
 
 function isRegisteredFor(member: unknown, location: string, date: string): boolean {
-  const publicData = asObject(asObject(asObject(member)?.data)?.publicData);
-  const registrations = publicData?.pickupDates;
+  // Checked in place: this runs for every member of the project.
+  if (member === null || typeof member !== 'object') return false;
+  const data = (member as Raw)!.data;
+  if (data === null || typeof data !== 'object') return false;
+  const publicData = (data as Raw)!.publicData;
+  if (publicData === null || typeof publicData !== 'object') return false;
+  const registrations = (publicData as Raw)!.pickupDates;
   if (!Array.isArray(registrations)) return false;
-  return registrations.some((entry) => {
-    const registration = asObject(entry);
-    return registration?.locationId === location && registration.date === date;
-  });
+  for (const registration of registrations) {
+    if (
+      registration !== null &&
+      typeof registration === 'object' &&
+      registration.locationId === location &&
+      registration.date === date
+    )
+      return true;
+  }
+  return false;
 }
 
 /** Over the member list as the service answers it (completed registrations count too). */
@@ -37,9 +48,13 @@ export function registrationCounts(
   for (const member of members) {
     if (!isRegisteredFor(member, location, date)) continue;
     families += 1;
-    for (const child of readPrivateData(asObject(member)?.data).children) {
-      if (child.diaperSize)
-        registered.set(child.diaperSize, (registered.get(child.diaperSize) ?? 0) + 1);
+    const children = field(field(field(member, 'data'), 'privateData'), 'children');
+    if (!Array.isArray(children)) continue;
+    // As the children reader reads it: a size is a non-empty text.
+    for (const child of children) {
+      const size = field(child, 'diaperSize');
+      if (typeof size === 'string' && size !== '')
+        registered.set(size, (registered.get(size) ?? 0) + 1);
     }
   }
   return { families, registered };
@@ -57,9 +72,12 @@ export function deliveryCounts(
   const delivered = new Map<string, number>();
   if (!Array.isArray(records) || !location || !date) return delivered;
   for (const raw of records) {
-    const fields = asObject(raw);
-    if (!fields || !sameId(fields.owner, location) || asObject(fields.data)?.pickupDate !== date)
-      continue;
+    // Checked in place: this loop runs over every record of the project.
+    if (raw === null || typeof raw !== 'object') continue;
+    const { owner, data } = raw as Record<string, unknown>;
+    if (owner !== location && !(typeof owner === 'number' && String(owner) === location)) continue;
+    if (data === null || typeof data !== 'object') continue;
+    if ((data as Record<string, unknown>).pickupDate !== date) continue;
     const record = readInventory(raw);
     const code = inventorySizeCode(record);
     delivered.set(code, (delivered.get(code) ?? 0) + record.quantity);
