@@ -34,6 +34,7 @@ export function AddDatesWindow({
           <I18nText value="tap-add-remove-dates" style={[styles.bodyTextLg, styles.marginBtm]} />
           {open ? (
             <Calendar
+              testID="add-dates-calendar"
               markedDates={marked}
               onDayPress={(day: DateData) =>
                 onSelectionChange(toggledDate(selection, day.dateString))
