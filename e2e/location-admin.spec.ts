@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { TestService } from '../test/support/service';
@@ -22,6 +22,15 @@ async function acceptAlert(page: Page, text: string) {
   await expect(alert).toBeVisible();
   await alert.getByRole('button').first().click();
   await expect(alert).toBeHidden();
+}
+
+async function pickTime(page: Page, time: Locator, typed: string) {
+  await time.click();
+  await page.getByLabel('Select a time').fill(typed);
+  await page
+    .getByRole('button', { name: caption('confirm') })
+    .last()
+    .click();
 }
 
 async function storedLocation(service: TestService, name: string) {
@@ -79,18 +88,9 @@ test('an administrator creates a location, schedules two dates with hours and a 
   const firstRow = () =>
     page.getByRole('button', { name: new RegExp(`^${dayjs(first).format('ddd, MMM D, YYYY')},`) });
   await firstRow().click();
-  await page.getByRole('button', { name: '12:00 am' }).first().click();
-  await page.getByLabel('Select a time').fill('10:00');
-  await page
-    .getByRole('button', { name: caption('confirm') })
-    .last()
-    .click();
-  await page.getByRole('button', { name: '10:00 am' }).last().click();
-  await page.getByLabel('Select a time').fill('12:30');
-  await page
-    .getByRole('button', { name: caption('confirm') })
-    .last()
-    .click();
+  // Both times start at midnight; a start after the end moves the end along.
+  await pickTime(page, page.getByRole('button', { name: '12:00 am' }).first(), '10:00');
+  await pickTime(page, page.getByRole('button', { name: '10:00 am' }).last(), '12:30');
   await page.getByRole('button', { name: caption('update-hours') }).click();
   await acceptAlert(page, 'Updated hours for this date');
   await expect(firstRow()).toHaveAccessibleName(/10:00 am to 12:30 pm$/);

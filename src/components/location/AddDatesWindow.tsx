@@ -1,10 +1,16 @@
 import { Button, Modal, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { COLORS, LinkButton, styles } from '@/components/kit';
+import { spanishCalendarNames } from '@/i18n/calendar-locale';
+import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { toggledDate } from '@/service/records/location';
+
+// Month and day names in the chosen language, as the pickup calendar registers them.
+LocaleConfig.locales.es = spanishCalendarNames;
+LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
 
 type AddDatesWindowProps = {
   open: boolean;
@@ -23,6 +29,9 @@ export function AddDatesWindow({
   onSave,
 }: AddDatesWindowProps) {
   const { t } = useTranslate();
+  const { locale } = useDateFormat();
+  // Drawn with the default locale's names (its key redraws it when the language changes).
+  LocaleConfig.defaultLocale = locale;
   const marked = Object.fromEntries(
     selection.map((date) => [date, { selected: true, selectedColor: COLORS.main }]),
   );
@@ -34,6 +43,7 @@ export function AddDatesWindow({
           <I18nText value="tap-add-remove-dates" style={[styles.bodyTextLg, styles.marginBtm]} />
           {open ? (
             <Calendar
+              key={locale}
               testID="add-dates-calendar"
               markedDates={marked}
               onDayPress={(day: DateData) =>
