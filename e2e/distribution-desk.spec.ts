@@ -36,7 +36,7 @@ async function registeredFamilyAtDesk(service: TestService) {
     'location/create',
     {
       name: 'Desk Center',
-      address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
+      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
       publicData: {
         pickupDates: [today],
         pickupInformation: {

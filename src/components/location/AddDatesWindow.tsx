@@ -2,7 +2,7 @@ import { Button, Modal, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { COLORS, LinkButton, styles } from '@/components/kit';
-import { spanishCalendarNames } from '@/i18n/calendar-locale';
+import { spanishCalendarNames, type DateLocale } from '@/i18n/calendar-locale';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -11,6 +11,10 @@ import { toggledDate } from '@/service/records/location';
 // Month and day names in the chosen language, as the pickup calendar registers them.
 LocaleConfig.locales.es = spanishCalendarNames;
 LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
+
+function showCalendarNamesIn(locale: DateLocale): void {
+  showCalendarNamesIn(locale);
+}
 
 type AddDatesWindowProps = {
   open: boolean;
@@ -31,7 +35,7 @@ export function AddDatesWindow({
   const { t } = useTranslate();
   const { locale } = useDateFormat();
   // Drawn with the default locale's names (its key redraws it when the language changes).
-  LocaleConfig.defaultLocale = locale;
+  showCalendarNamesIn(locale);
   const marked = Object.fromEntries(
     selection.map((date) => [date, { selected: true, selectedColor: COLORS.main }]),
   );
