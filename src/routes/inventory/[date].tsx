@@ -83,6 +83,7 @@ export default function Inventory() {
             />
           </View>
         ) : null}
+        {/* i18n-keys: "Size", "Registered", "Delivered" */}
         <View style={[styles.row, reportStyles.line]}>
           {header('Size')}
           {header('Registered')}
