@@ -10,6 +10,7 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { addInventoryReportCases } from './inventory-report';
 import { floodCases } from './service-floods';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
@@ -215,6 +216,7 @@ async function main(): Promise<void> {
     rows.push(...floods.rows);
     notes.push(...floods.notes);
 
+    addInventoryReportCases({ rows, notes, warnings });
     console.log('');
     console.log(formatTable(rows));
     console.log('');
