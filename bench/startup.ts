@@ -26,7 +26,14 @@ type Visit = {
 function exportFloor(dir: string): void {
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dir,
+    ],
     {
       cwd: path.join(__dirname, 'floor'),
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -79,21 +86,23 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
     await page.waitForFunction(() => 'firstTextMs' in window, undefined, { timeout: 30_000 });
     // Start-up requests that follow the first text (the translations) are counted too.
     await page.waitForLoadState('networkidle');
-    return page.evaluate(() => {
-      const firstTextMs = (window as unknown as { firstTextMs: number }).firstTextMs;
-      const before = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= firstTextMs);
-      return {
-        firstTextMs,
-        // The page itself is a request too.
-        requestsBefore: before.length + 1,
-        scripts: before
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname),
-        serviceRequests: [],
-      };
-    }).then((result) => ({ ...result, serviceRequests }));
+    return page
+      .evaluate(() => {
+        const firstTextMs = (window as unknown as { firstTextMs: number }).firstTextMs;
+        const before = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= firstTextMs);
+        return {
+          firstTextMs,
+          // The page itself is a request too.
+          requestsBefore: before.length + 1,
+          scripts: before
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+            .map((entry) => new URL(entry.name).pathname),
+          serviceRequests: [],
+        };
+      })
+      .then((result) => ({ ...result, serviceRequests }));
   } finally {
     await context.close();
   }
@@ -107,8 +116,7 @@ const median = (values: number[]): number => {
 
 const gzipBytes = (dir: string, scripts: readonly string[]): number =>
   [...new Set(scripts)].reduce(
-    (sum, script) =>
-      sum + gzipSync(fs.readFileSync(path.join(dir, script)), { level: 9 }).length,
+    (sum, script) => sum + gzipSync(fs.readFileSync(path.join(dir, script)), { level: 9 }).length,
     0,
   );
 
@@ -137,7 +145,10 @@ export async function runStartupBench(): Promise<void> {
 
     const figures = [app, floor].map((side) => ({
       name: side.name,
-      jsGzip: gzipBytes(side.dir, side.visits.flatMap((one) => one.scripts)),
+      jsGzip: gzipBytes(
+        side.dir,
+        side.visits.flatMap((one) => one.scripts),
+      ),
       requests: median(side.visits.map((one) => one.requestsBefore)),
       medianMs: median(side.visits.map((one) => one.firstTextMs)),
     }));

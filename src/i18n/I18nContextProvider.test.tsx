@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { LocaleConfig } from 'react-native-calendars';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
@@ -12,6 +11,7 @@ import english from '../../server/seed/translations/en.json';
 import spanish from '../../server/seed/translations/es.json';
 import { startService, type TestService } from '../../test/support/service';
 
+import { currentDateLocale } from './calendar-locale';
 import { useDateFormat } from './date-format';
 import { I18nContextProvider, useI18nContext } from './I18nContextProvider';
 import { I18nText } from './I18nText';
@@ -141,9 +141,7 @@ describe('choosing the current language', () => {
     expect(seen.filter((language) => language !== undefined)).toEqual(order);
     expect(shown('caption')).toBe(spanish.login);
     expect(shown('date')).toBe('domingo, enero 4, 2026');
-    expect(LocaleConfig.defaultLocale).toBe('es');
-    expect(LocaleConfig.locales[LocaleConfig.defaultLocale].monthNames[0]).toBe('Enero');
-    expect(LocaleConfig.locales[LocaleConfig.defaultLocale].today).toBe('Hoy');
+    expect(currentDateLocale()).toBe('es');
   });
 
   it('with Spanish loaded, t of a missing key gives the key, not the English fallback', async () => {

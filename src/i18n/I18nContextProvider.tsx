@@ -18,16 +18,13 @@ import {
 } from '@/service/records/internationalization';
 import { selectToken } from '@/service/session';
 
-import { applyDateLocale, defineLocale } from './calendar-locale';
+import { applyDateLocale } from './calendar-locale';
 import {
   dateLocaleOf,
   defaultLanguageOf,
   readSavedLanguageId,
   saveLanguageId,
 } from './language-choice';
-
-// Before any calendar is drawn.
-defineLocale();
 
 export type I18nContextValue = {
   /** The text of a key in the current language, the key itself when the set lacks it, or undefined with no language. */
