@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumLaunchOptions } from '../e2e/support/browser';
+import { precompress } from '../scripts/build-web.mjs';
 import { loadSeedTranslations } from '../server/seed/seed';
 import { startService, type TestService } from '../server/test-helpers';
 import { buildWebApp } from '../e2e/support/web-build';
@@ -41,6 +42,8 @@ function exportFloor(dir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('the floor export failed');
+  // Served as the app's build is: with its brotli and gzip copies.
+  precompress(dir);
 }
 
 // Runs inside the page before its scripts: the time the text is first in a visible element. A

@@ -27,6 +27,7 @@ export function buildWeb(outputDir = 'dist', env = {}) {
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
   const dir = path.resolve(root, outputDir);
   deferSharedChunk(dir);
+  preloadFonts(dir);
   precompress(dir);
 }
 
@@ -40,6 +41,22 @@ export function deferSharedChunk(dir) {
   if (!found) return;
   const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
   fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
+// The first screen is drawn once the app's fonts have loaded: the page asks for them at once,
+// beside the scripts, rather than after the scripts have run.
+export function preloadFonts(dir) {
+  const fonts = path.join(dir, 'assets/assets/fonts');
+  if (!fs.existsSync(fonts)) return;
+  const links = fs
+    .readdirSync(fonts)
+    .filter((name) => /\.(ttf|otf)$/.test(name))
+    .map(
+      (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
+    );
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
 const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico)$/;

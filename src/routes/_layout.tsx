@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
@@ -22,6 +22,10 @@ const fonts = {
   FuturaBold: require('../../assets/fonts/FuturaBold.ttf'),
   Belinda: require('../../assets/fonts/Belinda.ttf'),
 };
+
+// Asked for when this code is loaded, ahead of the first draw; the gate below waits for the same
+// loading (and reports its failure).
+loadAsync(fonts).catch(() => undefined);
 
 const hidden = { headerShown: false };
 
