@@ -10,6 +10,8 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { runReadersBench } from './readers';
+import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
 
@@ -213,6 +215,8 @@ async function main(): Promise<void> {
     console.log('');
     for (const note of notes) console.log(note);
     for (const warning of warnings) console.log(`WARNING: ${warning}`);
+    runReadersBench();
+    await runStartupBench();
     console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await service.close();

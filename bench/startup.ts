@@ -126,6 +126,10 @@ const gzipBytes = (dir: string, scripts: readonly string[]): number =>
 type Side = { name: string; dir: string; service?: TestService; visits: Visit[] };
 
 export async function runStartupBench(): Promise<void> {
+  if (!chromiumLaunchOptions().executablePath) {
+    console.log('\nfirst screen: SKIPPED (no Chromium: set CHROMIUM_PATH or install chromium)');
+    return;
+  }
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-'));
   const app: Side = { name: 'app', dir: path.join(scratch, 'app'), visits: [] };
   const floor: Side = { name: 'floor', dir: path.join(scratch, 'floor'), visits: [] };
