@@ -1,6 +1,7 @@
 // Exports the web app as a static site (default dist/, or the folder given as first argument).
 // --clear drops Metro's cache, so the build carries this run's EXPO_PUBLIC_* settings.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,21 +27,71 @@ export function buildWeb(outputDir = 'dist', env = {}) {
   );
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
   const dir = path.resolve(root, outputDir);
-  deferSharedChunk(dir);
+  splitSharedChunk(dir);
   preloadFonts(dir);
   precompress(dir);
 }
 
-// The chunk of code that several routes share is not needed by the first screen: the page names it
-// for the app's loader (src/platform/shared-chunk.web.ts) instead of loading it at start.
-export function deferSharedChunk(dir) {
+// Metro puts every module that two route chunks share into one chunk, loaded at start. The first
+// screen needs none of it, and a route needs only its part: the shared modules are regrouped by the
+// set of route chunks that use them, and the page lists, for each route chunk, the groups to load
+// beside it (src/platform/shared-chunk.web.ts), so a library reaches only the screens that use it.
+const MODULE = /^__d\(function[\s\S]*?\},(\d+),\[([\d,]*)\]\);$/gm;
+
+function modulesOf(code) {
+  const modules = new Map();
+  for (const found of code.matchAll(MODULE)) {
+    const deps = found[2] ? found[2].split(',').map(Number) : [];
+    modules.set(Number(found[1]), { code: found[0], deps });
+  }
+  return modules;
+}
+
+export function splitSharedChunk(dir) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const tag = /<script src="((\/[^"]*\/)__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = html.match(tag);
   if (!found) return;
-  const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
-  fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+  const [, sharedUrl, folderUrl] = found;
+  const folder = path.join(dir, folderUrl);
+  const shared = modulesOf(fs.readFileSync(path.join(dir, sharedUrl), 'utf8'));
+  const loadedAtStart = new Set(
+    [...html.matchAll(/<script src="([^"]+)"/g)].map((script) => script[1]),
+  );
+  // For each route chunk, the shared modules it needs, directly or through other shared modules.
+  const usersOf = new Map();
+  for (const name of fs.readdirSync(folder)) {
+    const url = folderUrl + name;
+    if (!name.endsWith('.js') || url === sharedUrl || loadedAtStart.has(url)) continue;
+    const pending = [
+      ...modulesOf(fs.readFileSync(path.join(folder, name), 'utf8')).values(),
+    ].flatMap((module) => module.deps);
+    const needed = new Set();
+    while (pending.length) {
+      const id = pending.pop();
+      if (!shared.has(id) || needed.has(id)) continue;
+      needed.add(id);
+      pending.push(...shared.get(id).deps);
+    }
+    for (const id of needed) usersOf.set(id, [...(usersOf.get(id) ?? []), url]);
+  }
+  const groups = new Map();
+  for (const [id, users] of usersOf) {
+    const key = users.sort().join(' ');
+    groups.set(key, [...(groups.get(key) ?? []), id]);
+  }
+  const manifest = {};
+  for (const [key, ids] of groups) {
+    const code = ids.map((id) => shared.get(id).code).join('\n') + '\n';
+    const hash = createHash('sha1').update(code).digest('hex').slice(0, 20);
+    const url = `${folderUrl}__shared-${hash}.js`;
+    fs.writeFileSync(path.join(dir, url), code);
+    for (const user of key.split(' ')) manifest[user] = [...(manifest[user] ?? []), url];
+  }
+  fs.rmSync(path.join(dir, sharedUrl));
+  const list = `<script type="application/json" id="shared-chunks">${JSON.stringify(manifest)}</script>`;
+  fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
 }
 
 // The first screen is drawn once the app's fonts have loaded: the page asks for them at once,

@@ -6,12 +6,20 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { deferSharedChunk, precompress } from '../../scripts/build-web.mjs';
+import { precompress, splitSharedChunk } from '../../scripts/build-web.mjs';
 import { startService, type TestService } from '../test-helpers';
 
-const SCRIPT = '/_expo/static/js/web/entry-0123abcd.js';
-const SHARED = '/_expo/static/js/web/__common-4567ef01.js';
+const FOLDER = '/_expo/static/js/web/';
+const SCRIPT = `${FOLDER}entry-0123abcd.js`;
+const SHARED = `${FOLDER}__common-4567ef01.js`;
 const scriptText = `var app = ${JSON.stringify('x'.repeat(4000))};`;
+const moduleText = (id: number, deps: number[], body = '') =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},[${deps.join(',')}]);`;
+// Shared module 5 uses 6; the login chunk needs 5 (so 6 too), the profile chunk only 6.
+const sharedModules = [
+  moduleText(5, [6], 'r(d[0])'),
+  moduleText(6, [], '\nvar late = `two\nlines`;'),
+];
 const shell =
   `<html><head><title>app</title></head><body>${'<p>shell</p>'.repeat(200)}` +
   `<script src="${SHARED}" defer></script><script src="${SCRIPT}" defer></script></body></html>`;
@@ -48,11 +56,13 @@ describe('web build delivery', () => {
     };
     write('index.html', shell);
     write(SCRIPT, scriptText);
-    write(SHARED, scriptText);
+    write(SHARED, sharedModules.join('\n') + '\n');
+    write(`${FOLDER}login-1111.js`, moduleText(10, [5, 2]));
+    write(`${FOLDER}profile-2222.js`, moduleText(11, [6]));
     write('.env', 'SERVICE_SECRET=do-not-serve');
     write('.git/config', '[core] do-not-serve');
     write('assets/.hidden/file.txt', 'do-not-serve');
-    deferSharedChunk(webDir);
+    splitSharedChunk(webDir);
     precompress(webDir);
     service = await startService({ webDir });
   });
@@ -90,11 +100,37 @@ describe('web build delivery', () => {
       assert.equal(answer.headers['cache-control'], 'no-cache', url);
       assert.equal(answer.headers['content-encoding'], 'br', url);
       const page = brotliDecompressSync(answer.body).toString('utf8');
-      // The shared chunk is named for the app's loader, not loaded at start.
       assert.ok(page.includes(`<script src="${SCRIPT}" defer>`), url);
-      assert.ok(page.includes(`<meta name="shared-chunk" content="${SHARED}" />`), url);
-      assert.ok(!page.includes(`<script src="${SHARED}"`), url);
+      assert.ok(!page.includes(SHARED), url);
     }
+  });
+
+  it("loads no shared code at start and lists each route chunk's shared groups", async () => {
+    const page = (await rawGet(service.origin + '/', { accept: 'text/html' })).body.toString();
+    const listed = page.match(
+      /<script type="application\/json" id="shared-chunks">(.*?)<\/script>/,
+    );
+    assert.ok(listed, page);
+    const needs = JSON.parse(listed[1]) as Record<string, string[]>;
+    assert.deepEqual(Object.keys(needs).sort(), [
+      `${FOLDER}login-1111.js`,
+      `${FOLDER}profile-2222.js`,
+    ]);
+    const read = async (files: string[]) => {
+      let code = '';
+      for (const file of files) {
+        const answer = await rawGet(service.origin + file, {});
+        assert.equal(answer.status, 200, file);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+        code += answer.body.toString();
+      }
+      return code;
+    };
+    const forLogin = await read(needs[`${FOLDER}login-1111.js`]);
+    const forProfile = await read(needs[`${FOLDER}profile-2222.js`]);
+    assert.ok(forLogin.includes(sharedModules[0]) && forLogin.includes(sharedModules[1]));
+    assert.ok(forProfile.includes(sharedModules[1]) && !forProfile.includes(sharedModules[0]));
+    assert.equal((await rawGet(service.origin + SHARED, {})).status, 404);
   });
 
   it('serves no file or folder whose name begins with a dot', async () => {
