@@ -1,21 +1,18 @@
 // First screen of the web build against the floor (the bare router with one screen of text):
 // both exported from the same installed packages and served by the service as `npm start` serves.
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumLaunchOptions } from '../e2e/support/browser';
-import { precompress } from '../scripts/build-web.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { loadSeedTranslations } from '../server/seed/seed';
 import { startService, type TestService } from '../server/test-helpers';
-import { buildWebApp } from '../e2e/support/web-build';
 
 const ROUNDS = 12;
 const FIRST_TEXT = 'Log In';
-const root = path.resolve(__dirname, '..');
 
 type Visit = {
   firstTextMs: number;
@@ -23,28 +20,6 @@ type Visit = {
   scripts: string[];
   serviceRequests: string[];
 };
-
-function exportFloor(dir: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dir,
-    ],
-    {
-      cwd: path.join(__dirname, 'floor'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the floor export failed');
-  // Served as the app's build is: with its brotli and gzip copies.
-  precompress(dir);
-}
 
 // Runs inside the page before its scripts: the time the text is first in a visible element. A
 // text, not a function, so that no helper of the TypeScript loader ends up in the page.
@@ -136,8 +111,9 @@ export async function runStartupBench(): Promise<void> {
   let browser: Browser | undefined;
   try {
     process.stderr.write('bench: exporting the app and the floor\n');
-    buildWebApp(app.dir, { EXPO_PUBLIC_API_URL: '/api/' });
-    exportFloor(floor.dir);
+    buildWeb(app.dir, { EXPO_PUBLIC_API_URL: '/api/' }, { quiet: true });
+    // The floor is exported and served the same way, from the project's node_modules.
+    buildWeb(floor.dir, {}, { project: path.join(__dirname, 'floor'), quiet: true });
     const translations = loadSeedTranslations(() => undefined);
     for (const side of [app, floor])
       side.service = await startService({ webDir: side.dir, translations, devOutbox: false });

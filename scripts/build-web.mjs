@@ -11,7 +11,8 @@ import { expoEnv } from './expo-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb(outputDir = 'dist', env = {}) {
+// `project` is the folder of the app to export (the benchmark's floor is one of its own).
+export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -23,10 +24,10 @@ export function buildWeb(outputDir = 'dist', env = {}) {
       outputDir,
       '--clear',
     ],
-    { cwd: root, stdio: 'inherit', env: expoEnv(env) },
+    { cwd: project, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env: expoEnv(env) },
   );
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
-  const dir = path.resolve(root, outputDir);
+  const dir = path.resolve(project, outputDir);
   splitSharedChunk(dir);
   preloadFonts(dir);
   precompress(dir);
