@@ -11,9 +11,11 @@ import {
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
 import { runReadersBench } from './readers';
+import { floodCases } from './service-floods';
 import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
+import { userPageCases } from './user-page';
 
 const SMALL_LIST = 200;
 const LARGE_LIST = 2000;
@@ -209,6 +211,11 @@ async function main(): Promise<void> {
     progress(`seeding ${LARGE_LIST - SMALL_LIST} more families`);
     await seedFamilies(service, admin, SMALL_LIST, LARGE_LIST - SMALL_LIST, locationIds);
     await userListCase(admin, LARGE_LIST, 30);
+    userPageCases(rows, notes);
+
+    const floods = await floodCases(progress);
+    rows.push(...floods.rows);
+    notes.push(...floods.notes);
 
     console.log('');
     console.log(formatTable(rows));

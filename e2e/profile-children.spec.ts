@@ -3,37 +3,15 @@ import type { Page } from '@playwright/test';
 import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
-import { accountOf, caption, choose, menuEntry, registerFamily, signIn } from './support/journeys';
-
-const household = {
-  zipCode: '89101',
-  dateOfBirth: '05/06/1990',
-  signature: 'Rosa Diaz',
-  isPregnant: false,
-  pregnancyDueDate: '',
-  ethnicity: 'hispanic',
-  medicaidProvider: 'blue_cross_blue_shield',
-  pickUpDisclaimerChecked: true,
-  isFosterParent: false,
-  children: [
-    {
-      id: 1,
-      firstName: 'Tomas',
-      lastName: 'Diaz',
-      dob: '01/02/2023',
-      diaperSize: '3',
-      proofOfGuardianship: true,
-    },
-    {
-      id: 2,
-      firstName: 'Lucia',
-      lastName: 'Diaz',
-      dob: '03/04/2024',
-      diaperSize: '23tpu',
-      proofOfGuardianship: false,
-    },
-  ],
-};
+import {
+  accountOf,
+  caption,
+  choose,
+  menuEntry,
+  registerFamily,
+  registeredHousehold as household,
+  signIn,
+} from './support/journeys';
 
 /** A verified family whose household is registered, made through the service itself. */
 async function registeredFamily(service: TestService) {
@@ -96,6 +74,11 @@ test('a family keeps its profile and children up to date, then deletes its accou
   await expect(page).toHaveURL(/\/child\/new\?idx=3$/);
   await page.getByLabel('Child 3 First Name').fill('Sofia');
   await page.getByLabel('Child 3 Last Name').fill('Diaz');
+  await page.getByRole('button', { name: 'Child 3 Date of Birth', exact: true }).click();
+  const dateDialog = page.getByRole('dialog', { name: 'Child 3 Date of Birth' });
+  await dateDialog.locator('input[type="date"]').fill('2025-07-08');
+  await dateDialog.getByRole('button', { name: caption('confirm') }).click();
+  await expect(dateDialog).toBeHidden();
   await choose(page, 'Child 3 Diaper Size', '0 / Newborn');
   await page.getByRole('button', { name: caption('update-child-information') }).click();
   await expect(page).toHaveURL(/\/diaper-sizes$/);

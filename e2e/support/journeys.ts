@@ -103,10 +103,43 @@ export async function accountOf(service: TestService, email: string, password: s
   const token = await tokenOf(service, email, password);
   const profile = await expectAnswer(service, 'auth/user-profile-authorized', undefined, token);
   const route = `project/data/${profile.project.account as string}`;
+  // Written by the owner, so that proof-of-guardianship ticks (the desk's to set) are kept as given.
+  const desk = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   return {
     writePrivateHalf: (data: Record<string, unknown>) =>
-      expectAnswer(service, route, { type: 'Private', data }, token),
+      expectAnswer(service, route, { type: 'Private', data }, desk),
     privateHalf: async () =>
       (await expectAnswer(service, route, undefined, token)).privateData as Record<string, unknown>,
   };
 }
+
+/** A registered household of two children, as household registration writes it. */
+export const registeredHousehold = {
+  zipCode: '89101',
+  dateOfBirth: '05/06/1990',
+  signature: 'Rosa Diaz',
+  isPregnant: false,
+  pregnancyDueDate: '',
+  ethnicity: 'hispanic',
+  medicaidProvider: 'blue_cross_blue_shield',
+  pickUpDisclaimerChecked: true,
+  isFosterParent: false,
+  children: [
+    {
+      id: 1,
+      firstName: 'Tomas',
+      lastName: 'Diaz',
+      dob: '01/02/2023',
+      diaperSize: '3',
+      proofOfGuardianship: true,
+    },
+    {
+      id: 2,
+      firstName: 'Lucia',
+      lastName: 'Diaz',
+      dob: '03/04/2024',
+      diaperSize: '23tpu',
+      proofOfGuardianship: false,
+    },
+  ],
+};

@@ -2,40 +2,77 @@ import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import {
+  forgetPendingSignOut,
+  hasPendingSignOut,
+  rememberPendingSignOut,
+  restoresSessionFromCookie,
+  startPath,
+} from '@/platform/browser-session';
+import {
   readStoredCredentials,
   removeStoredCredentials,
   UnreadableCredentialsError,
   type StoredCredentials,
 } from '@/platform/credentials';
-import { emptySplitApi } from '@/service/api';
 import { authenticationApi } from '@/service/authentication';
 import { replaceRoute } from '@/service/navigation';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { PROJECT_ID, sessionSettled } from '@/service/session';
+import { startSession } from '@/service/session-start';
 import type { AppDispatch, RootState } from '@/service/store';
 
 /** From a sign-in with stored credentials to the role redirect. */
 export const MAIN_HOME_DELAY_MS = 500;
+/** Pauses between attempts to send a sign-out again that could not reach the service. */
+export const SIGN_OUT_RETRY_MS = [2000, 5000, 10_000, 30_000];
 
-function tokenOf(answer: { data?: unknown } | { error?: unknown }): string | undefined {
+type Answer = { data?: unknown; error?: unknown };
+
+function tokenOf(answer: Answer, field: 'token' | 'message' = 'token'): string | undefined {
   const token =
-    'data' in answer ? (answer.data as { token?: unknown } | undefined)?.token : undefined;
+    'data' in answer ? (answer.data as Record<string, unknown> | undefined)?.[field] : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
-/** Every sign-in empties the cache first, so nothing of the previous identity survives. */
-function startSession(dispatch: AppDispatch, token: string): void {
-  dispatch(emptySplitApi.util.resetApiState());
-  dispatch(tokenReceived(token));
+/** Whether the service answered at all (an error without an HTTP status never reached it). */
+function answered(answer: Answer): boolean {
+  if (!('error' in answer) || answer.error === undefined) return true;
+  return typeof (answer.error as { status?: unknown }).status === 'number';
 }
 
-/** Signs in anonymously for the project; gives whether a token was stored. */
-export async function signInAnonymously(dispatch: AppDispatch): Promise<boolean> {
+/** A request that a cache reset (every sign-in) cancelled: its answer is nobody's any more. */
+function cancelled(answer: Answer): boolean {
+  if (!('error' in answer)) return false;
+  const error = answer.error as { name?: unknown; status?: unknown; error?: unknown } | undefined;
+  return (
+    error?.name === 'AbortError' ||
+    (error?.status === 'FETCH_ERROR' && String(error.error).includes('AbortError'))
+  );
+}
+
+const tokenNow = (dispatch: AppDispatch) =>
+  dispatch((_dispatch, getState) => (getState() as RootState).authentication.token);
+
+/** Whether the session has changed since this was called (a sign-in or sign-out elsewhere). */
+function sessionWatch(dispatch: AppDispatch): () => boolean {
+  const startedUnder = tokenNow(dispatch);
+  return () => tokenNow(dispatch) !== startedUnder;
+}
+
+/**
+ * Signs in anonymously for the project; gives whether a token was stored. A session started
+ * meanwhile (`replaced`) is kept: the anonymous one does not overwrite it.
+ */
+export async function signInAnonymously(
+  dispatch: AppDispatch,
+  replaced: () => boolean = sessionWatch(dispatch),
+): Promise<boolean> {
   const answer = await dispatch(
     authenticationApi.endpoints.loginAnonymous.initiate({ project: PROJECT_ID }, { track: false }),
   );
   const token = tokenOf(answer);
-  if (token) startSession(dispatch, token);
-  return token !== undefined;
+  if (!token || replaced()) return false;
+  startSession(dispatch, token);
+  return true;
 }
 
 // The entry holds a password, and a decoding error quotes its input: only our own words are logged.
@@ -59,12 +96,32 @@ async function readCredentialsForStart(): Promise<StoredCredentials | undefined>
   }
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * The session bootstrap: a sign-in with the stored credentials, moving on to the role redirect,
- * or else an anonymous sign-in, so the app always has a session to talk to the service under.
+ * Sends a sign-out that could not reach the service again, until the service answers. Gives
+ * whether it was sent; a sign-in meanwhile replaced the cookie, and then nothing is sent.
  */
-export async function initAuth(dispatch: AppDispatch): Promise<void> {
+async function resendSignOut(dispatch: AppDispatch): Promise<boolean> {
+  for (let attempt = 0; ; attempt += 1) {
+    if (!hasPendingSignOut() || tokenNow(dispatch) !== undefined) return false;
+    const answer = await dispatch(
+      authenticationApi.endpoints.endCookieSession.initiate(undefined, { track: false }),
+    );
+    if (answered(answer) && !cancelled(answer)) {
+      // A sign-in while it was out already replaced the cookie and forgot the sign-out.
+      if (!hasPendingSignOut()) return false;
+      forgetPendingSignOut();
+      return true;
+    }
+    await pause(SIGN_OUT_RETRY_MS[Math.min(attempt, SIGN_OUT_RETRY_MS.length - 1)]);
+  }
+}
+
+/** Phones: the stored credentials if the user asked to be remembered, else anonymously. */
+async function startWithStoredCredentials(dispatch: AppDispatch, replaced: () => boolean) {
   const credentials = await readCredentialsForStart();
+  if (replaced()) return;
   if (credentials) {
     // Not tracked in the store: the request's arguments hold the password.
     const answer = await dispatch(
@@ -73,6 +130,8 @@ export async function initAuth(dispatch: AppDispatch): Promise<void> {
         { track: false },
       ),
     );
+    // A sign-in made on the sign-in screen meanwhile is the user's: it stays as it is.
+    if (replaced() || cancelled(answer)) return;
     const token = tokenOf(answer);
     if (token) {
       startSession(dispatch, token);
@@ -80,20 +139,76 @@ export async function initAuth(dispatch: AppDispatch): Promise<void> {
       return;
     }
   }
-  await signInAnonymously(dispatch);
+  await signInAnonymously(dispatch, replaced);
+}
+
+/**
+ * Browsers: the session of the refresh cookie, unless its sign-out is still to be sent; a signed-in
+ * session goes on as after a sign-in, staying on the page that was reloaded.
+ */
+async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
+  if (hasPendingSignOut()) {
+    dispatch(sessionSettled());
+    if (await resendSignOut(dispatch)) await signInAnonymously(dispatch, replaced);
+    return;
+  }
+  const renewed = await dispatch(
+    authenticationApi.endpoints.renewSession.initiate(undefined, { track: false }),
+  );
+  if (replaced() || cancelled(renewed)) return;
+  const token = tokenOf(renewed, 'message');
+  if (!token) {
+    await signInAnonymously(dispatch, replaced);
+    return;
+  }
+  startSession(dispatch, token);
+  const replacedSinceRenewal = sessionWatch(dispatch);
+  const status = await dispatch(
+    authenticationApi.endpoints.loggedIn.initiate(undefined, {
+      forceRefetch: true,
+      subscribe: false,
+    }),
+  );
+  if (replacedSinceRenewal()) return;
+  const signedIn = (status.data as { loggedIn?: unknown } | undefined)?.loggedIn === true;
+  const path = startPath();
+  if (signedIn && (path === undefined || path === '/')) replaceRoute('/main-home');
+}
+
+/**
+ * The session bootstrap. A sign-in made elsewhere while it runs (the sign-in screen) replaces the
+ * session it started under: from then on it neither falls back nor overwrites that session.
+ */
+export async function initAuth(dispatch: AppDispatch): Promise<void> {
+  const replaced = sessionWatch(dispatch);
+  try {
+    if (restoresSessionFromCookie) await startFromCookie(dispatch, replaced);
+    else await startWithStoredCredentials(dispatch, replaced);
+  } finally {
+    dispatch(sessionSettled());
+  }
 }
 
 /**
  * Ends the signed-in session at the service (which revokes it and its refresh cookie; the sign-out
  * step clears the token and the cache whatever the answer), then signs in anonymously again. The
- * family's stored credentials are forgotten; the administrator's are kept.
+ * family's stored credentials are forgotten; the administrator's are kept. A sign-out that cannot
+ * reach the service is remembered where the browser would otherwise restore the session, and sent
+ * again until the service answers; only then does the anonymous session start.
  */
 export async function signOut(
   dispatch: AppDispatch,
   { forgetCredentials }: { forgetCredentials: boolean },
 ): Promise<void> {
   if (forgetCredentials) removeStoredCredentials().catch(() => undefined);
-  await dispatch(authenticationApi.endpoints.logout.initiate(undefined, { track: false }));
+  const answer = await dispatch(
+    authenticationApi.endpoints.logout.initiate(undefined, { track: false }),
+  );
+  if (!answered(answer) && restoresSessionFromCookie) {
+    rememberPendingSignOut();
+    void resendSignOut(dispatch).then((sent) => (sent ? signInAnonymously(dispatch) : false));
+    return;
+  }
   await signInAnonymously(dispatch);
 }
 

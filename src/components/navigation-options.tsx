@@ -2,7 +2,10 @@ import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { COLORS, FONTS, SIZES } from '@/constants/theme';
+import { I18nText } from '@/i18n/I18nText';
 import { SectionDrawer, WhiteBell } from '@/platform/navigation-parts';
 
 import { LogoTitle } from './LogoTitle';
@@ -28,7 +31,10 @@ export function modalGroupOptions(
     headerShown: true,
     presentation: 'modal',
     headerStyle: { backgroundColor: 'white' },
-    headerTitle: title,
+    // Drawn as a translation key, so the title follows the language.
+    headerTitle: () => (
+      <I18nText value={title} accessibilityRole="header" style={optionStyles.modalTitle} />
+    ),
     headerBackVisible: backVisible,
   };
 }
@@ -59,3 +65,7 @@ export type DrawerEntry = {
 export type HiddenDrawerRoute = { name: string; hidden: true };
 
 export type DrawerLine = DrawerEntry | HiddenDrawerRoute;
+
+const optionStyles = StyleSheet.create({
+  modalTitle: { fontFamily: FONTS.bold, fontSize: SIZES.lg, color: COLORS.text },
+});

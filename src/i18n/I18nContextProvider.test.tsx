@@ -64,6 +64,9 @@ function Probe() {
       <Pressable accessibilityRole="button" onPress={() => setLanguage(setOf('Spanish').id)}>
         <Text>choose Spanish</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setLanguage(setOf('English').id)}>
+        <Text>choose English</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={() => setLanguage('no-such-set')}>
         <Text>choose a missing set</Text>
       </Pressable>
@@ -209,6 +212,37 @@ describe('setLanguage', () => {
       ),
     );
     expect(shown('date')).toBe('domingo, enero 4, 2026');
+  });
+
+  it.each([
+    ['a load of the stored choice', () => storeChoice(setOf('English').id), async () => undefined],
+    [
+      'an earlier choice',
+      async () => undefined,
+      async () => {
+        await pause(300);
+        fireEvent.press(screen.getByRole('button', { name: 'choose English' }));
+      },
+    ],
+  ])('the last choice wins over %s that ends after it', async (_case, beforeStart, afterStart) => {
+    // Every read of the English set is slow, so the earlier one ends last.
+    await service.fault({
+      path: `localization/internationalization/${setOf('English').id}`,
+      delayMs: 700,
+      times: 10,
+    });
+    await beforeStart();
+    startApp();
+    await afterStart();
+    await pause(50);
+    fireEvent.press(screen.getByRole('button', { name: 'choose Spanish' }));
+    await waitFor(() => expect(shown('language')).toBe('Spanish'));
+
+    await pause(1800);
+    expect(shown('language')).toBe('Spanish');
+    expect(await AsyncStorage.getItem(SELECTED_LANGUAGE_KEY)).toBe(
+      JSON.stringify(setOf('Spanish').id),
+    );
   });
 
   it('for a set the service refuses leaves no language, logs and keeps the stored choice', async () => {

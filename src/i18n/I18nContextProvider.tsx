@@ -23,9 +23,11 @@ import { applyDateLocale } from './calendar-locale';
 import {
   dateLocaleOf,
   defaultLanguageOf,
+  languageTurns,
   readSavedLanguageId,
   saveLanguageId,
 } from './language-choice';
+import { setDrawnTranslationSet } from './shown-text';
 
 export type I18nContextValue = {
   /** The text of a key in the current language, the key itself when the set lacks it, or undefined with no language. */
@@ -64,35 +66,49 @@ export function setFetchOutcome(result: FetchResult): SetFetchOutcome {
 type LanguageSteps = {
   fetchSet: (id: string) => Promise<SetFetchOutcome>;
   makeCurrent: (set: TranslationSet | undefined) => void;
+  turns?: ReturnType<typeof languageTurns>;
 };
 
 /** Makes the stored choice current, if there is one; the set becomes nothing when it is refused. */
-export async function loadSavedLanguage({ fetchSet, makeCurrent }: LanguageSteps): Promise<void> {
+export async function loadSavedLanguage({
+  fetchSet,
+  makeCurrent,
+  turns = languageTurns(),
+}: LanguageSteps): Promise<void> {
+  const turn = turns.load();
   try {
     const id = await readSavedLanguageId();
     if (id === undefined) return;
     const outcome = await fetchSet(id);
-    if (outcome.kind === 'dropped') return;
+    // A choice made meanwhile wins over the stored one, which it is replacing.
+    if (outcome.kind === 'dropped' || !turn.stillCurrent()) return;
     makeCurrent(outcome.kind === 'set' ? outcome.set : undefined);
   } catch (error) {
     console.error('Error loading saved language:', error);
+  } finally {
+    turn.end();
   }
 }
 
 /** Makes the set `id` current and stores the choice; a refused set leaves no language and stores nothing. */
 export async function chooseLanguage(
   id: string,
-  { fetchSet, makeCurrent }: LanguageSteps,
+  { fetchSet, makeCurrent, turns = languageTurns() }: LanguageSteps,
 ): Promise<void> {
+  const turn = turns.choose();
   try {
     const outcome = await fetchSet(id);
     if (outcome.kind === 'dropped')
       throw new Error(`the request for translation set ${id} was dropped`);
+    // A later choice wins: this one neither shows nor stores its set.
+    if (!turn.stillCurrent()) return;
     makeCurrent(outcome.kind === 'set' ? outcome.set : undefined);
     if (outcome.kind === 'refused') throw outcome.error;
     await saveLanguageId(id);
   } catch (error) {
     console.error('Error setting language:', error);
+  } finally {
+    turn.end();
   }
 }
 
@@ -114,6 +130,7 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
 
   // Date names follow the language being drawn, before any child formats a date.
   applyDateLocale(dateLocaleOf(current));
+  setDrawnTranslationSet(current);
 
   // The default, once the list is there: kept only while no language is current.
   if (waitingForDefault && !list.isFetching && list.data !== undefined) {
@@ -136,6 +153,7 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
           ),
         ),
       makeCurrent: setCurrent,
+      turns: languageTurns(),
     }),
     [dispatch],
   );

@@ -28,3 +28,42 @@ export function defaultLanguageOf(list: unknown): TranslationSet | undefined {
 export function dateLocaleOf(set: TranslationSet | undefined): DateLocale {
   return set?.language === 'Spanish' ? 'es' : 'en';
 }
+
+/** Whether a load or a choice that has finished may still decide the current language. */
+export type Turn = { stillCurrent: () => boolean; end: () => void };
+
+/**
+ * Orders the loads of the stored choice and the user's choices, which may overlap: the last
+ * choice wins. A load decides only if no choice was made or under way while it ran (the stored
+ * value it read may be the one that choice is replacing); a choice only if no later one was made.
+ */
+export function languageTurns() {
+  let loads = 0;
+  let choices = 0;
+  let choicesOut = 0;
+  return {
+    load(): Turn {
+      const mine = (loads += 1);
+      const choicesAtStart = choices;
+      const clearAtStart = choicesOut === 0;
+      return {
+        stillCurrent: () =>
+          clearAtStart && mine === loads && choices === choicesAtStart && choicesOut === 0,
+        end: () => undefined,
+      };
+    },
+    choose(): Turn {
+      const mine = (choices += 1);
+      choicesOut += 1;
+      let ended = false;
+      return {
+        stillCurrent: () => mine === choices,
+        end: () => {
+          if (ended) return;
+          ended = true;
+          choicesOut -= 1;
+        },
+      };
+    },
+  };
+}

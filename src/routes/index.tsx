@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { welcomeBackgrounds } from '@/components/artwork/WelcomeBackgrounds';
 import { LogoOutline } from '@/components/artwork/LogoOutline';
 import { KitText, SimpleButton } from '@/components/kit';
-import { COLORS, styles } from '@/constants/theme';
+import { COLORS, LAYOUT, styles } from '@/constants/theme';
 import { useI18nContext } from '@/i18n/I18nContextProvider';
 import { useTranslate } from '@/i18n/useTranslate';
 import { installedAppVersion } from '@/platform/app-version';
@@ -68,10 +68,9 @@ export default function Index() {
             />
           ) : null}
           <LogoOutline width={Math.min(width * 0.6, 280)} />
-          <KitText style={[styles.welcomeText, welcomeStyles.welcomeGlow]}>
-            {' '}
-            {t('welcome') || 'Welcome'}
-          </KitText>
+          <View style={welcomeStyles.welcomePanel}>
+            <KitText style={styles.welcomeText}>{t('welcome') || 'Welcome'}</KitText>
+          </View>
         </View>
         <View style={welcomeStyles.buttons}>
           <SimpleButton label={caption('login', 'Log In')} onPress={() => router.push('/login')} />
@@ -96,12 +95,20 @@ const welcomeStyles = StyleSheet.create({
     paddingVertical: 2,
   },
   versionText: { color: COLORS.white, fontSize: 12 },
-  // A soft light halo keeps the dark heading readable on every background.
-  welcomeGlow: { textShadowColor: 'rgba(255, 255, 255, 0.9)', textShadowRadius: 8 },
+  // A solid light panel keeps the dark heading readable on every background.
+  welcomePanel: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+  },
+  // On wide windows the two buttons stay together in the centred column.
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     width: '100%',
+    maxWidth: LAYOUT.column,
+    alignSelf: 'center',
     paddingBottom: 10,
   },
 });

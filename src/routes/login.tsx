@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { AuthHeading } from '@/components/account/AuthHeading';
 import { AuthPage } from '@/components/account/AuthPage';
+import { validateWith } from '@/components/form/validate-with';
 import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { CheckboxField, FullWidthButton, LinkButton, styles } from '@/components/kit';
@@ -17,14 +18,15 @@ import {
   storeCredentials,
   type StoredCredentials,
 } from '@/platform/credentials';
-import { emptySplitApi } from '@/service/api';
 import { useLoginMutation, useResendVerificationMutation } from '@/service/authentication';
 import { useAppDispatch } from '@/service/hooks';
-import { PROJECT_ID, tokenReceived } from '@/service/session';
+import { PROJECT_ID } from '@/service/session';
+import { startSession, takeReturnAddress } from '@/service/session-start';
 import {
   failureMessage,
   signInBody,
   signInFailureText,
+  signInSchema,
   VERIFICATION_PENDING,
   type SignInValues,
 } from '@/service/records/sign-in';
@@ -68,8 +70,7 @@ export default function Login() {
     const result = await login(body);
 
     if (!result.error) {
-      dispatch(emptySplitApi.util.resetApiState());
-      dispatch(tokenReceived(result.data?.token));
+      startSession(dispatch, result.data?.token);
       const remembering = remember
         ? storeCredentials({ username: body.username, password: body.password })
         : removeStoredCredentials();
@@ -78,7 +79,8 @@ export default function Login() {
       setLoading(false);
       later(() => {
         handingOver.current = false;
-        router.replace('/main-home');
+        // Back to the screen that sent the user here to sign in, else the role redirect.
+        router.replace((takeReturnAddress() ?? '/main-home') as never);
       }, 1000);
       return;
     }
@@ -105,16 +107,16 @@ export default function Login() {
   const form = useFormik<SignInValues>({
     initialValues: { ...stored, project: PROJECT_ID },
     enableReinitialize: true,
+    validate: validateWith(signInSchema),
     onSubmit: signIn,
   });
 
   return (
-    <AuthPage>
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="login" />
       <FormTextField
         form={form}
         name="username"
-        showsError={false}
         placeholder={t('email') ?? 'Email'}
         autoCapitalize="none"
         autoComplete="email"
@@ -123,7 +125,6 @@ export default function Login() {
       <FormPasswordField
         form={form}
         name="password"
-        showsError={false}
         placeholder={t('password') ?? 'Password'}
         autoComplete="current-password"
       />

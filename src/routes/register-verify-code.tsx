@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useFormik } from 'formik';
 import { useState } from 'react';
 
@@ -7,8 +7,10 @@ import { AuthPage } from '@/components/account/AuthPage';
 import { FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { validateWith } from '@/components/form/validate-with';
+import { useRouteParams } from '@/components/use-route-params';
 import { FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import {
   useResendVerificationMutation,
@@ -23,7 +25,8 @@ import { failureMessage } from '@/service/records/sign-in';
 import { PROJECT_ID } from '@/service/session';
 
 export default function RegisterVerifyCode() {
-  const { email } = useLocalSearchParams<{ email?: string }>();
+  const { t } = useTranslate();
+  const { email } = useRouteParams<'email'>();
   const [verifyCodeAccount] = useVerifyCodeAccountMutation();
   const [resendVerification] = useResendVerificationMutation();
   const [loading, setLoading] = useState(false);
@@ -73,13 +76,16 @@ export default function RegisterVerifyCode() {
   };
 
   return (
-    <AuthPage>
+    /* i18n-keys: "Account verified", "Login to continue", "Email not found",
+       "Failed to resend verification code", "Verification code has been resent to your email",
+       "Invalid verification code", "Verification failed" */
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reg-cradlewell" bold={false} />
       <I18nText value="verify-code" style={styles.bodyTextLgBold} />
       <FormTextField
         form={form}
         name="sixDigitCode"
-        placeholder="Six Digit Code"
+        placeholder={t('Six Digit Code') || 'Six Digit Code'}
         keyboardType="number-pad"
         autoComplete="one-time-code"
       />

@@ -1,4 +1,4 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
+import { createApi, defaultSerializeQueryArgs } from '@reduxjs/toolkit/query/react';
 
 import { createBaseQueryWithReauth, type CacheHooks } from './base-query';
 
@@ -34,11 +34,27 @@ const cacheHooks: CacheHooks = {
   },
 };
 
+/** No argument, `null` and `{}` are one argument: callers write either and share one entry. */
+export function sameArgument(arg: unknown): unknown {
+  if (arg === null) return undefined;
+  const isEmptyObject =
+    typeof arg === 'object' &&
+    Object.getPrototypeOf(arg) === Object.prototype &&
+    Object.keys(arg as object).length === 0;
+  return isEmptyObject ? undefined : arg;
+}
+
 /** The one response cache; every endpoint group injects its operations into it. */
 export const emptySplitApi = createApi({
   reducerPath: 'api',
   baseQuery: createBaseQueryWithReauth(cacheHooks),
   tagTypes,
+  serializeQueryArgs: ({ queryArgs, endpointDefinition, endpointName }) =>
+    defaultSerializeQueryArgs({
+      queryArgs: sameArgument(queryArgs),
+      endpointDefinition,
+      endpointName,
+    }),
   endpoints: () => ({}),
 });
 

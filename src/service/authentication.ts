@@ -77,6 +77,15 @@ export const authenticationApi = emptySplitApi.injectEndpoints({
       query: () => ({ url: 'auth/logout', method: 'GET' }),
       onQueryStarted: endSessionOnAnswer,
     }),
+    // The session named by the refresh cookie, renewed at a browser's start-up: its token is the
+    // answer's `message`.
+    renewSession: build.mutation<{ message?: unknown }, void>({
+      query: () => ({ url: 'auth/refresh-token', method: 'GET' }),
+    }),
+    // A sign-out sent again for the cookie's session, under no session of ours: nothing to end here.
+    endCookieSession: build.mutation<unknown, void>({
+      query: () => ({ url: 'auth/logout', method: 'GET' }),
+    }),
     sendCode: build.mutation<unknown, Body>({ query: post('auth/send-code') }),
     verifyCode: build.mutation<unknown, Body>({ query: post('auth/verify-code') }),
     recreateRefreshToken: build.mutation<unknown, void>({

@@ -1,10 +1,11 @@
+import { makeFamily, type Family } from '../../test/support/family';
 import { startService, type TestService } from '../../test/support/service';
 
 import { emptySplitApi, queryStarted } from './api';
 import { authenticationApi } from './authentication';
 import { prepareAuthHeaders, SESSION_EXPIRED_MESSAGE } from './base-query';
 import * as navigation from './navigation';
-import { PROJECT_ID, tokenReceived } from './session';
+import { logout, PROJECT_ID, tokenReceived } from './session';
 import { configureAppStore } from './store';
 
 // Reads of any path, so that tests can send several distinct requests at once.
@@ -64,6 +65,12 @@ async function signedInStore() {
 const probe = (store: ReturnType<typeof configureAppStore>, path: string) =>
   store.dispatch(probeApi.endpoints.probe.initiate(path, { forceRefetch: true }));
 
+async function waitUntil(check: () => Promise<boolean>) {
+  const until = Date.now() + 3000;
+  while (!(await check()) && Date.now() < until)
+    await new Promise((resolve) => setTimeout(resolve, 25));
+}
+
 const countOf = (requests: { path: string }[], path: string) =>
   requests.filter((request) => request.path === path).length;
 
@@ -99,20 +106,26 @@ describe('refresh on 401', () => {
     expect(countOf(requests, 'auth/refresh-token')).toBe(1);
   });
 
-  it.each(['auth/logged-in', 'auth/refresh-token'])(
-    'passes a 401 of %s through unchanged',
-    async (path) => {
-      const store = await signedInStore();
-      await service.fault({ path, status: 401, body: { message: 'no' } });
+  it.each([
+    'auth/logged-in',
+    'auth/refresh-token',
+    'auth/login',
+    'auth/anonymous-login',
+    'auth/register',
+    'auth/verify-code-account',
+    'auth/forgot-password',
+    'auth/change-password',
+  ])('passes a 401 of %s through unchanged', async (path) => {
+    const store = await signedInStore();
+    await service.fault({ path, status: 401, body: { message: 'no' } });
 
-      const result = await probe(store, path);
+    const result = await probe(store, path);
 
-      expect(result.error).toMatchObject({ status: 401, data: { message: 'no' } });
-      expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(
-        path === 'auth/refresh-token' ? 1 : 0,
-      );
-    },
-  );
+    expect(result.error).toMatchObject({ status: 401, data: { message: 'no' } });
+    expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(
+      path === 'auth/refresh-token' ? 1 : 0,
+    );
+  });
 });
 
 describe('failed refresh', () => {
@@ -175,30 +188,45 @@ describe('failed refresh', () => {
 });
 
 describe('a 401 without a session', () => {
-  it('returns the expiry error but resets and navigates nothing, since no session ended', async () => {
-    // Well past any sign-out guard that earlier cases set.
-    const at = Date.now() + 10 * 3_600_000;
-    const now = jest.spyOn(Date, 'now').mockImplementation(() => at);
+  it('passes through unchanged: no refresh with whatever cookie is held, nothing reset', async () => {
     const store = configureAppStore();
-    await service.fault({ path: 'auth/refresh-token', status: 401, times: 1 });
+    // The browser still holds a signed-in cookie (a sign-out whose request never arrived).
+    await ownerToken();
     const shown = store.dispatch(
       probeApi.endpoints.probe.initiate('localization/internationalization/list'),
     );
     await shown;
+    await service.clearRequests();
 
     const result = await store.dispatch(
       probeApi.endpoints.probeSend.initiate('project/users/list'),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(result.error).toEqual({ status: 401, data: SESSION_EXPIRED_MESSAGE });
+    expect(result.error).toMatchObject({ status: 401 });
+    expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(0);
+    expect(store.getState().authentication.token).toBeUndefined();
     expect(replaceRoute).not.toHaveBeenCalled();
     expect(
       probeApi.endpoints.probe.select('localization/internationalization/list')(store.getState())
         .data,
     ).toBeDefined();
     shown.unsubscribe();
-    now.mockRestore();
+  });
+
+  it('starts no refresh for a request whose session was signed out while it was out', async () => {
+    const store = await signedInStore();
+    await service.expireSessions();
+    await service.fault({ path: 'item/list', delayMs: 200 });
+
+    const pending = store.dispatch(probeApi.endpoints.probeSend.initiate('item/list'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.dispatch(logout());
+    const result = await pending;
+
+    expect(result.error).toMatchObject({ status: 401 });
+    expect(countOf(await service.requests(), 'auth/refresh-token')).toBe(0);
+    expect(store.getState().authentication.token).toBeUndefined();
   });
 });
 
@@ -253,6 +281,46 @@ describe('a session replaced while its refresh is out', () => {
 
     expect(store.getState().authentication.token).toBe(newToken);
     expect(replaceRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refresh answered for a replaced session', () => {
+  it('waits before a sign-in, so the new session keeps its own cookie and identity', async () => {
+    const [a, b] = [await makeFamily(service, 'swap-a'), await makeFamily(service, 'swap-b')];
+    const store = configureAppStore();
+    const signIn = async (family: Family) => {
+      const answer = await store.dispatch(
+        authenticationApi.endpoints.login.initiate({
+          username: family.email,
+          password: family.password,
+          project: PROJECT_ID,
+        }),
+      );
+      store.dispatch(emptySplitApi.util.resetApiState());
+      store.dispatch(tokenReceived((answer as { data: { token: string } }).data.token));
+    };
+    await signIn(a);
+    await service.expireSessions();
+    // A's refresh is out while B signs in on the same machine; its answer sets A's cookie.
+    await service.fault({ path: 'auth/refresh-token', delayMs: 400 });
+    const pending = store.dispatch(probeApi.endpoints.probeSend.initiate('item/list'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await signIn(b);
+    await pending;
+    // The sign-in's cache reset let the waiting request go; the refresh itself is still out.
+    await waitUntil(async () =>
+      (await service.requests()).some(
+        (request) => request.path === 'auth/refresh-token' && request.status !== null,
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    // B's own next refresh renews B.
+    await service.expireSessions();
+    const read = await store.dispatch(
+      probeApi.endpoints.probeSend.initiate('auth/user-profile-authorized'),
+    );
+    expect(read).toMatchObject({ data: { email: b.email } });
   });
 });
 

@@ -50,15 +50,52 @@ export type CacheHooks = {
   refetchUserProfile: (dispatch: (action: never) => unknown) => void;
 };
 
-const excludedPaths = ['auth/refresh-token', 'auth/logged-in'];
+// Sign-in endpoints answer errors about what was typed, not about the session: none of them, nor the
+// refresh itself or the login status check, ever starts a refresh.
+const excludedPaths = new Set([
+  'auth/refresh-token',
+  'auth/logged-in',
+  'auth/login',
+  'auth/anonymous-login',
+  'auth/register',
+  'auth/verify-code-account',
+  'auth/forgot-password',
+  'auth/change-password',
+]);
 
+/** The request's path, without leading slashes and without its query. */
 function pathOf(args: RequestArgs): string {
-  return (typeof args === 'string' ? args : args.url) ?? '';
+  const path = (typeof args === 'string' ? args : args.url) ?? '';
+  return path.replace(/^\/+/, '').split(/[?#]/)[0];
+}
+
+// Requests whose answers set or clear the refresh cookie.
+const cookiePaths = new Set([
+  'auth/refresh-token',
+  'auth/login',
+  'auth/anonymous-login',
+  'auth/logout',
+  'auth/delete-account',
+  'auth/recreate-refresh-token',
+]);
+
+/**
+ * Sends requests that change the refresh cookie one at a time, in the order they were made, so a
+ * late answer for one session (a refresh still out when another user signs in) can never leave
+ * its cookie in place of the next session's.
+ */
+function cookieLane() {
+  let last: Promise<unknown> = Promise.resolve();
+  return (...request: Parameters<typeof baseQuery>): ReturnType<typeof baseQuery> => {
+    if (!cookiePaths.has(pathOf(request[0]))) return baseQuery(...request);
+    const sent = last.then(() => baseQuery(...request));
+    last = sent.catch(() => undefined);
+    return sent;
+  };
 }
 
 type SharedRefresh = {
   refresh: Awaited<ReturnType<typeof baseQuery>>;
-  hadSession: boolean;
   sessionReplaced: boolean;
 };
 
@@ -66,44 +103,50 @@ type SharedRefresh = {
 export function createBaseQueryWithReauth(hooks: CacheHooks) {
   let sharedRefresh: Promise<SharedRefresh> | undefined;
   let guardUntil = 0;
+  const send = cookieLane();
 
   const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError> = async (
     args,
     api,
     extraOptions,
   ) => {
-    const result = await baseQuery(args, api, extraOptions);
-    if (result.error?.status !== 401) return result;
-    const path = pathOf(args);
-    if (excludedPaths.some((excluded) => path.includes(excluded))) return result;
-
     const currentToken = () => (api.getState() as StateWithToken).authentication.token;
+    const sentToken = currentToken();
+    const result = await send(args, api, extraOptions);
+    if (result.error?.status !== 401) return result;
+    // Only a session can be renewed: a request sent without a token never refreshes with
+    // whatever cookie the browser may still hold.
+    if (sentToken === undefined) return result;
+    if (excludedPaths.has(pathOf(args))) return result;
+    // The session this request was sent under is gone already (signed out, or renewed by another
+    // request): no refresh for it; a current session gets the one retry.
+    if (currentToken() !== sentToken)
+      return currentToken() === undefined ? result : send(args, api, extraOptions);
+
     let startedRefresh = false;
     if (!sharedRefresh) {
       const tokenAtStart = currentToken();
       // The refresh serves every waiting request, so it is not cancelled with the one that started it.
       const refreshApi = { ...api, signal: new AbortController().signal };
-      sharedRefresh = Promise.resolve(
-        baseQuery('/auth/refresh-token', refreshApi, extraOptions),
-      ).then((refresh) => ({
-        refresh,
-        hadSession: tokenAtStart !== undefined,
-        // A sign-in or sign-out while the refresh was out replaced the session it was for.
-        sessionReplaced: currentToken() !== tokenAtStart,
-      }));
+      sharedRefresh = Promise.resolve(send('/auth/refresh-token', refreshApi, extraOptions)).then(
+        (refresh) => ({
+          refresh,
+          // A sign-in or sign-out while the refresh was out replaced the session it was for.
+          sessionReplaced: currentToken() !== tokenAtStart,
+        }),
+      );
       startedRefresh = true;
     }
-    const { refresh, hadSession, sessionReplaced } = await sharedRefresh;
+    const { refresh, sessionReplaced } = await sharedRefresh;
     sharedRefresh = undefined;
 
     // A cache reset (every sign-in and sign-out) cancelled this request: its answer is not wanted.
     if (api.signal.aborted) return result;
     // The newer session decides: neither end it nor overwrite its token with the old one's.
-    if (sessionReplaced) return baseQuery(args, api, extraOptions);
+    if (sessionReplaced) return send(args, api, extraOptions);
 
     if (!refresh.data) {
-      // Without a session there is nothing to end; a reset would only cancel a sign-in in flight.
-      if (hadSession && Date.now() >= guardUntil) {
+      if (Date.now() >= guardUntil) {
         guardUntil = Date.now() + SIGN_OUT_GUARD_MS;
         api.dispatch(logout());
         // A cache reset aborts the requests in flight; it waits until every request waiting on
@@ -119,7 +162,7 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     const token = (refresh.data as { message?: unknown }).message;
     api.dispatch(tokenReceived(typeof token === 'string' ? token : undefined));
     if (startedRefresh) hooks.refetchUserProfile(api.dispatch as (action: never) => unknown);
-    return baseQuery(args, api, extraOptions);
+    return send(args, api, extraOptions);
   };
   return baseQueryWithReauth;
 }

@@ -101,6 +101,33 @@ describe('shared reads', () => {
   );
 });
 
+describe('one argument, whichever way callers write it', () => {
+  it.each([
+    [
+      'listProjectAccounts',
+      'project/users/list',
+      (arg?: Record<string, never>) => projectsApi.endpoints.listProjectAccounts.initiate(arg),
+    ],
+    [
+      'listLocations',
+      'location/list',
+      (arg?: Record<string, never>) => locationsApi.endpoints.listLocations.initiate(arg),
+    ],
+  ] as const)(
+    '%s read with {} and with no argument shares one entry and one request',
+    async (_name, path, read) => {
+      const subscriptions = [read({}), read(), read(undefined)].map(
+        (action) => store.dispatch(action as never) as { unsubscribe(): void },
+      );
+      await Promise.all(subscriptions);
+
+      expect(count(await service.requests(), 'GET', path)).toBe(1);
+      expect(Object.keys(store.getState().api.queries)).toHaveLength(1);
+      subscriptions.forEach((subscription) => subscription.unsubscribe());
+    },
+  );
+});
+
 describe('writes fetch again what they make stale', () => {
   it.each([
     ['succeeds', undefined],

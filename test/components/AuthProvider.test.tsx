@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 
 import { AuthProvider, MAIN_HOME_DELAY_MS } from '@/components/AuthProvider';
 import * as navigation from '@/service/navigation';
+import { tokenReceived } from '@/service/session';
+import { startSession } from '@/service/session-start';
 import { configureAppStore, type AppStore } from '@/service/store';
+
+import { makeFamily } from '../support/family';
 
 import { startService, type TestService } from '../support/service';
 
@@ -134,6 +138,37 @@ describe('start-up', () => {
     expect(tokenOf(store)).toBeUndefined();
     expect(errorLog).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['answered', 0],
+    ['cancelled by the sign-in', 1],
+  ])(
+    'keeps a sign-in made while the start-up sign-in is out (%s): no fallback, no overwrite',
+    async (_case, cancelsFirst) => {
+      const family = await makeFamily(service, 'meanwhile');
+      storedEntries.set(
+        'credentials',
+        JSON.stringify({ username: service.ownerEmail, password: service.ownerPassword }),
+      );
+      await service.fault({ path: 'auth/login', delayMs: 400 });
+      await service.clearRequests();
+      const { store } = startApp();
+      await waitFor(async () => expect(await signInPaths()).toEqual(['POST auth/login null']));
+
+      // The sign-in screen: its sign-in arrives first, then it empties the cache (which cancels
+      // the start-up sign-in) and stores its token.
+      if (cancelsFirst) startSession(store.dispatch, family.token);
+      else store.dispatch(tokenReceived(family.token));
+      await new Promise((resolve) => setTimeout(resolve, 400 + MAIN_HOME_DELAY_MS + 200));
+
+      expect(tokenOf(store)).toBe(family.token);
+      // No anonymous sign-in followed (a cancelled sign-in is never answered).
+      expect((await signInPaths()).map((line) => line.split(' ').slice(0, 2).join(' '))).toEqual([
+        'POST auth/login',
+      ]);
+      expect(replaceRoute).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts once per store, however often the tree is drawn', async () => {
     const store = configureAppStore();

@@ -8,6 +8,7 @@ import { COLORS } from '@/constants/theme';
 import MainLayout from '@/routes/(main)/_layout';
 import AdminLayout from '@/routes/admin/_layout';
 import { authenticationApi } from '@/service/authentication';
+import { sessionSettled } from '@/service/session';
 import AdminInviteLayout from '@/routes/admin/invite/_layout';
 import AdminLocationLayout from '@/routes/admin/location/_layout';
 import ManageUserProfileLayout from '@/routes/admin/user-profile/_layout';
@@ -67,7 +68,10 @@ const administratorMenu = [
 
 /** Draws the two sections under a session of `token`, with the English texts, and opens `url`. */
 async function renderSection(token: string, url: string) {
-  const rendered = renderScreens(routes, '/start', { store: signedInStore({ token }) });
+  // As after start-up, which has settled on this session.
+  const store = signedInStore({ token });
+  store.dispatch(sessionSettled());
+  const rendered = renderScreens(routes, '/start', { store });
   act(() => router.replace(url as never));
   return rendered;
 }
@@ -107,7 +111,7 @@ describe('family drawer', () => {
     expect(lines.map((line) => line.text)).toEqual(familyMenu);
     expect(lines[0].color).toBe(COLORS.main);
     expect(lines.slice(1).some((line) => line.color === COLORS.main)).toBe(false);
-    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+    expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
   });
@@ -151,7 +155,7 @@ describe('administrator drawer', () => {
     await openMenu();
     const lines = menuLines();
     expect(lines.map((line) => line.text)).toEqual(administratorMenu);
-    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+    expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
   });

@@ -6,7 +6,7 @@ import { authenticationApi } from '@/service/authentication';
 import { tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
-import { anonymousToken, registerFamily } from '../support/family';
+import { anonymousToken, registerFamily, signedInStore } from '../support/family';
 import { callService } from '../support/service';
 import {
   alertSpy,
@@ -180,6 +180,11 @@ describe('Login', () => {
   it.each([
     ['a wrong password', undefined, 'The email or password is incorrect.'],
     [
+      'a wrong password answered 401, not as a session expiry',
+      { status: 401, body: { message: 'login.email.invalid' } },
+      'The email or password is incorrect.',
+    ],
+    [
       'a disabled account',
       { status: 403, body: { message: 'login.account.disabled' } },
       'This account has been deactivated. Please contact the program staff.',
@@ -193,15 +198,42 @@ describe('Login', () => {
   ])('alerts %s and keeps the fields', async (_name, fault, message) => {
     const alert = alertSpy();
     if (fault) await service.fault({ path: 'auth/login', ...fault });
-    const { store, getPathname } = renderScreens(routes, '/login');
+    // Under the anonymous session of start-up, as the screen is always used.
+    const anonymous = await anonymousToken(service);
+    await service.clearRequests();
+    const { store, getPathname } = renderScreens(routes, '/login', {
+      store: signedInStore({ token: anonymous }),
+    });
     signIn('family@example.org', 'Wrong-pass 1');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
     expect(screen.getByLabelText('Email').props.value).toBe('family@example.org');
     expect(screen.getByLabelText('Password').props.value).toBe('Wrong-pass 1');
-    expect(store.getState().authentication.token).toBeUndefined();
+    expect(store.getState().authentication.token).toBe(anonymous);
+    const refreshes = (await service.requests()).filter(
+      (request) => request.path === 'auth/refresh-token',
+    );
+    expect(refreshes).toHaveLength(0);
     await sleep(1100);
     expect(getPathname()).toBe('/login');
   });
+
+  it.each([
+    ['an empty e-mail', '', 'Family-pass 1', ['Email is required']],
+    ['a password of blanks', 'family@example.org', '   ', ['Password is required']],
+    ['both empty', ' ', '', ['Email is required', 'Password is required']],
+  ])(
+    "sends nothing with %s and shows the field's message",
+    async (_name, email, password, shown) => {
+      const alert = alertSpy();
+      renderScreens(routes, '/login');
+      await service.clearRequests();
+      signIn(email, password);
+      for (const message of shown) expect(await screen.findByText(message)).toBeOnTheScreen();
+      await sleep(200);
+      expect(await loginRequests()).toHaveLength(0);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a password that really ends with a blank is sent without it', async () => {
     await registerFamily(service, 'blank@example.org', 'Blank-pass 1 ');
@@ -219,6 +251,7 @@ describe('Login', () => {
     renderScreens(routes, '/login', { translated: false });
     expect(screen.getByRole('button', { name: 'login' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'family@example.org');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Family-pass 1');
     pressButton('login');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(

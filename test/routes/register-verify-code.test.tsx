@@ -118,6 +118,24 @@ describe('RegisterVerifyCode', () => {
     expect(await service.outbox('resend@example.org')).toHaveLength(2);
   });
 
+  it('reads an address repeated in the link as its first one', async () => {
+    await registerFamily(service, 'first@example.org', 'First-pass 1', { verified: false });
+    const alert = alertSpy();
+    renderScreens(
+      routes,
+      '/register-verify-code?email=first%40example.org&email=second%40example.org',
+    );
+    pressButton('Resend Code');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Success',
+        'Verification code has been resent to your email',
+        undefined,
+      ),
+    );
+    expect(await service.outbox('first@example.org')).toHaveLength(2);
+  });
+
   it('reports a failed resend', async () => {
     await service.fault({ path: 'auth/resend-verification', status: 500 });
     const alert = alertSpy();

@@ -1,47 +1,9 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const routesDir = path.resolve(__dirname, '../../src/routes');
+import { routeTable } from '../support/route-table';
 
-// Every route of the app, as its path pattern.
-const routeTable = [
-  '/',
-  '/login',
-  '/register',
-  '/register-verify-code',
-  '/register-profile',
-  '/register-admin',
-  '/forgot-password',
-  '/forgot-password-thankyou',
-  '/reset-password',
-  '/main-home',
-  '/home',
-  '/diaper-sizes',
-  '/profile',
-  '/qr-code',
-  '/pickup-history',
-  '/notifications',
-  '/select-language',
-  '/logout',
-  '/admin',
-  '/admin/scan-qr',
-  '/admin/invite-admin',
-  '/admin/invite',
-  '/admin/manage-users',
-  '/admin/user-profile/[id]',
-  '/admin/locations',
-  '/admin/location/[id]',
-  '/admin/location/edit/[id]',
-  '/admin/select-language',
-  '/admin/logout',
-  '/event/[pickupdate]',
-  '/event/register-success',
-  '/event/qr-success',
-  '/qrcode/[date]',
-  '/child/[edit]',
-  '/inventory/[date]',
-  '/pickup/[userId]',
-];
+const routesDir = path.resolve(__dirname, '../../src/routes');
 
 /** The URL pattern of each route file: groups such as (main) add no segment, index none. */
 function routePatterns(): string[] {

@@ -1,4 +1,5 @@
 import { SectionDrawer, type DrawerEntry } from '@/components/navigation-options';
+import { SignedInSection } from '@/components/SignedInSection';
 import { COLORS } from '@/constants/theme';
 
 const icon = { set: 'FontAwesome5' } as const;
@@ -58,12 +59,16 @@ const familyEntries: readonly DrawerEntry[] = [
     labelKey: 'logout',
     fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
-    iconColor: 'red',
-    labelColor: 'red',
+    iconColor: COLORS.red,
+    labelColor: COLORS.red,
   },
 ];
 
 /** The family section: a drawer menu with the bell to the notification settings in its header. */
 export default function MainLayout() {
-  return <SectionDrawer lines={familyEntries} initialRouteName="home" withNotifications />;
+  return (
+    <SignedInSection>
+      <SectionDrawer lines={familyEntries} initialRouteName="home" withNotifications />
+    </SignedInSection>
+  );
 }

@@ -22,13 +22,23 @@ export default function DiaperSizes() {
   const household = useHousehold();
   const [updateAccountData] = useUpdateProjectAccountDataMutation();
   const [confirming, setConfirming] = useState(false);
-  const [chosenId, setChosenId] = useState<ChildId | undefined>(undefined);
+  // The child chosen for deletion: its place in the list and its id as read.
+  const [chosen, setChosen] = useState<{ position: number; id: ChildId } | undefined>(undefined);
   const deleting = useRef(false);
 
   const deleteChosenChild = async () => {
-    if (deleting.current || chosenId === undefined || !household.accountId) return;
+    if (deleting.current || chosen === undefined || !household.accountId) return;
+    const { data, removed } = withoutChild(household.record, chosen.position, chosen.id);
+    if (!removed) {
+      // The list changed under the dialog: nothing is written, and nothing is reported deleted.
+      showAlert(
+        `${t('error') || 'Error'}: Error: ${t('error-unable-delete') || 'Unable to delete item'}`,
+      );
+      setConfirming(false);
+      setChosen(undefined);
+      return;
+    }
     deleting.current = true;
-    const { data } = withoutChild(household.record, chosenId);
     const result = await updateAccountData({ id: household.accountId, type: 'Private', data });
     deleting.current = false;
     if ('error' in result) {
@@ -37,7 +47,7 @@ export default function DiaperSizes() {
       );
     } else {
       showAlert(t('success-delete') || 'Successfully deleted');
-      setChosenId(undefined);
+      setChosen(undefined);
     }
     setConfirming(false);
   };
@@ -60,7 +70,7 @@ export default function DiaperSizes() {
               })
             }
             onDelete={() => {
-              setChosenId(child.id);
+              setChosen({ position: index, id: child.id });
               setConfirming(true);
             }}
           />
@@ -84,7 +94,7 @@ export default function DiaperSizes() {
         message={t('delete-confirmation') || 'Are you sure you want to delete this child?'}
         onHide={() => {
           setConfirming(false);
-          setChosenId(undefined);
+          setChosen(undefined);
         }}
         onConfirm={() => void deleteChosenChild()}
       />

@@ -48,8 +48,11 @@ export default function Profile() {
   };
 
   const content = () => {
-    if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
-    // An open form keeps what was typed even if a read starts again behind it.
+    // An open form keeps what was typed while a read starts again behind it, or fails (after a
+    // failed save, say): the failure was reported in an alert.
+    const keepsForm = editing && household.record !== undefined;
+    if (household.failed && !household.isFetching && !keepsForm)
+      return <LoadFailed onRetry={household.retry} />;
     if (!household.record || (household.isFetching && !editing)) return <Loading />;
     return (
       <ScrollPageLayout>

@@ -3,6 +3,7 @@ import { Redirect } from 'expo-router';
 import { Loading } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
 import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
+import { SignedInSection } from '@/components/SignedInSection';
 import { COLORS } from '@/constants/theme';
 import { useUserProfileQuery } from '@/service/authentication';
 import { administratorAccess } from '@/service/records/user-profile';
@@ -62,12 +63,20 @@ const administratorLines: readonly DrawerLine[] = [
     fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
     iconColor: 'black',
-    labelColor: 'red',
+    labelColor: COLORS.red,
   },
 ];
 
 /** The administrator section, shown only to a session whose role is an administrator role. */
 export default function AdminLayout() {
+  return (
+    <SignedInSection>
+      <AdministratorsOnly />
+    </SignedInSection>
+  );
+}
+
+function AdministratorsOnly() {
   const profile = useUserProfileQuery();
 
   // Only the first read waits; a later refetch, even a failed one, keeps the section in place.

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Formik } from 'formik';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -12,8 +12,10 @@ import {
   Loading,
   PageLayout,
   styles,
+  SubmitOnEnter,
 } from '@/components/kit';
 import { SingleChildForm } from '@/components/SingleChildForm';
+import { useRouteParams } from '@/components/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -23,25 +25,31 @@ import {
   childNumberOf,
   privateHalfCopy,
   privateHalfWithNewChild,
+  validateChildAt,
 } from '@/service/records/household';
 import { failureMessage } from '@/service/records/sign-in';
 
 type ChildForm = Record<string, unknown> & { children?: unknown };
 
 export default function EditChild() {
-  const { edit, idx } = useLocalSearchParams<{ edit: string; idx?: string }>();
+  const { edit, idx } = useRouteParams<'edit' | 'idx'>();
   const household = useHousehold();
+  // Built once from the first answer, and kept from then on: neither a read that starts again
+  // nor one that fails (after a failed save, say) takes the form and what was typed away.
+  const [drawnWith, setDrawnWith] = useState<{ accountId: string; record: unknown }>();
+  if (!drawnWith && household.record && household.accountId && !household.isFetching)
+    setDrawnWith({ accountId: household.accountId, record: household.record });
+  if (drawnWith)
+    return (
+      <ChildEditor
+        accountId={drawnWith.accountId}
+        record={drawnWith.record}
+        isNew={edit === 'new'}
+        childNumber={childNumberOf(idx) ?? childNumberOf(edit)}
+      />
+    );
   if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
-  // Built once from the first answer: a read that starts again later must not reset the form.
-  if (!household.record || !household.accountId) return <Loading />;
-  return (
-    <ChildEditor
-      accountId={household.accountId}
-      record={household.record}
-      isNew={edit === 'new'}
-      childNumber={childNumberOf(idx) ?? childNumberOf(edit)}
-    />
-  );
+  return <Loading />;
 }
 
 type ChildEditorProps = {
@@ -96,23 +104,31 @@ function ChildEditor({ accountId, record, isNew, childNumber }: ChildEditorProps
           contentContainerStyle={{ paddingVertical: 20 }}
           keyboardShouldPersistTaps="handled"
         >
-          <Formik<ChildForm> initialValues={initialValues} onSubmit={save}>
+          <Formik<ChildForm>
+            initialValues={initialValues}
+            validate={validateChildAt((shown as number) - 1)}
+            onSubmit={save}
+          >
             {(form) => (
-              <View>
-                <SingleChildForm
-                  handleChange={form.handleChange}
-                  handleBlur={form.handleBlur}
-                  setFieldValue={form.setFieldValue}
-                  values={form.values as Parameters<typeof SingleChildForm>[0]['values']}
-                  childNumber={shown as number}
-                  dropDownPosition="bottom"
-                />
-                <FullWidthButton
-                  label={form.isSubmitting ? 'loading' : 'update-child-information'}
-                  disabled={form.isSubmitting}
-                  onPress={() => form.handleSubmit()}
-                />
-              </View>
+              <SubmitOnEnter onSubmit={() => void form.submitForm()}>
+                <View>
+                  <SingleChildForm
+                    handleChange={form.handleChange}
+                    handleBlur={form.handleBlur}
+                    setFieldValue={form.setFieldValue}
+                    values={form.values as Parameters<typeof SingleChildForm>[0]['values']}
+                    childNumber={shown as number}
+                    dropDownPosition="bottom"
+                    errors={form.errors as Parameters<typeof SingleChildForm>[0]['errors']}
+                    touched={form.touched as Parameters<typeof SingleChildForm>[0]['touched']}
+                  />
+                  <FullWidthButton
+                    label={form.isSubmitting ? 'loading' : 'update-child-information'}
+                    disabled={form.isSubmitting}
+                    onPress={() => form.handleSubmit()}
+                  />
+                </View>
+              </SubmitOnEnter>
             )}
           </Formik>
         </ScrollView>

@@ -214,9 +214,28 @@ describe('writing account data faithfully', () => {
     ]);
   });
 
-  it('removes the child with exactly that id', () => {
-    expect(withoutChild(stored, 1).data.children).toEqual(stored.privateData.children.slice(1));
+  it('removes the child at its place with exactly that id', () => {
+    const half = withoutChild(stored, 0, 1);
+    expect(half.removed).toBe(true);
+    expect(half.data.children).toEqual(stored.privateData.children.slice(1));
   });
+
+  it.each([
+    ['without an id', {}, 0, '', true],
+    ['with an id of another type', { id: { odd: true } }, 0, '', true],
+    ['whose id is a number, named by its text', { id: 7 }, 0, '7', false],
+    ['at another place', { id: 7 }, 1, 7, false],
+  ])(
+    'a child %s is removed only when both place and id match',
+    (_case, idField, at, id, removed) => {
+      const child = { firstName: 'Ana', lastName: 'Ruiz', ...idField };
+      const record = { privateData: { zipCode: '89101', children: [child, { id: 'k3x9' }] } };
+      const half = withoutChild(record, at, id);
+      expect(half.removed).toBe(removed);
+      expect(half.data.children).toEqual(removed ? [{ id: 'k3x9' }] : [child, { id: 'k3x9' }]);
+      expect(half.data.zipCode).toBe('89101');
+    },
+  );
 
   it('never changes the record it was given', () => {
     const copy = JSON.parse(JSON.stringify(stored));

@@ -182,11 +182,27 @@ export function withChildSaved(
   return { type: 'Private', data: { ...data, children: saved } };
 }
 
-/** The private half without the child whose `id` equals `id` exactly (1 is not "1"). */
-export function withoutChild(record: unknown, id: ChildId): AccountDataHalf {
+/**
+ * The private half without the child at `position` (counting from 0), if that is still the child
+ * whose id, as read, is `id` (1 is not "1"; a missing id reads as ""). `removed` says whether a
+ * child was taken out: a deletion reports success only then.
+ */
+export function withoutChild(
+  record: unknown,
+  position: number,
+  id: ChildId,
+): AccountDataHalf & { removed: boolean } {
   const data = rawHalf(record, 'privateData');
-  const children = asList(data.children).filter((entry) => asObject(entry)?.id !== id);
-  return { type: 'Private', data: { ...data, children } };
+  const children = asList(data.children);
+  const removed = readPrivateData(record).children[position]?.id === id;
+  return {
+    type: 'Private',
+    data: {
+      ...data,
+      children: removed ? children.filter((_, index) => index !== position) : children,
+    },
+    removed,
+  };
 }
 
 // Rules on the read view.

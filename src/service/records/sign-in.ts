@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import type { LoginBody } from '../authentication';
 
 /** The service's code for an account whose e-mail address is not confirmed yet. */
@@ -7,6 +9,15 @@ const WRONG_CREDENTIALS = 'login.email.invalid';
 export const GENERIC_FAILURE_KEY = 'error-occured';
 
 export type SignInValues = { username: string; password: string; project: string };
+
+const filled = (message: string) =>
+  z.string({ error: message }).refine((value) => value.trim() !== '', message);
+
+/** A sign-in is sent only with both fields filled (blanks alone count as empty). */
+export const signInSchema = z.object({
+  username: filled('Email is required'),
+  password: filled('Password is required'),
+});
 
 /** The body of a sign-in: the address and the password without surrounding blanks. */
 export function signInBody(values: SignInValues): LoginBody {

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '@/constants/theme';
 import DiaperSizes from '@/routes/(main)/diaper-sizes';
 
 import {
@@ -57,8 +58,8 @@ describe('DiaperSizes', () => {
     expect(screen.getByText('Diaper Size: 3')).toBeOnTheScreen();
     expect(screen.getByText('Child Name: Leo Ruiz')).toBeOnTheScreen();
     expect(screen.getByText('Diaper Size: 2-3T Pull-Up')).toBeOnTheScreen();
-    expect(colourOf('Documents verified')).toBe('green');
-    expect(colourOf('Document verification pending')).toBe('#d9376e');
+    expect(colourOf('Documents verified')).toBe(COLORS.green);
+    expect(colourOf('Document verification pending')).toBe(COLORS.red);
     expect(button('Edit child: Ana Ruiz')).toBeOnTheScreen();
     expect(button('Delete child: Leo Ruiz')).toBeOnTheScreen();
   });
@@ -99,6 +100,27 @@ describe('DiaperSizes', () => {
     await press(button('Delete child: Leo Ruiz'));
     await press(button('confirm'));
     await waitFor(async () => expect(await storedChildren(family)).toEqual([ana, twin]));
+  });
+
+  it.each([
+    ['without an id', (child: Record<string, unknown>) => ({ ...child, id: undefined })],
+    [
+      'with an id that is no number or text',
+      (child: Record<string, unknown>) => ({ ...child, id: { n: 2 } }),
+    ],
+  ])('deletes the very child chosen when it was stored %s', async (_case, stored) => {
+    const [odd, alsoOdd] = [stored({ ...leo, firstName: 'Noa' }), stored(leo)];
+    const family = await familyWith([ana, odd, alsoOdd]);
+    await openList(family);
+    const alert = alertSpy();
+    await press(button('Delete child: Leo Ruiz'));
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
+    );
+    const left = await storedChildren(family);
+    expect(left.map((child: { firstName: string }) => child.firstName)).toEqual(['Ana', 'Noa']);
   });
 
   it('deletes nothing and forgets the child when the confirmation is cancelled', async () => {

@@ -20,6 +20,7 @@ import {
   press,
   renderScreens,
   serviceForThisFile,
+  sleep,
   stub,
   typeInto,
 } from '../../support/screens';
@@ -160,18 +161,29 @@ describe('Profile editing', () => {
     );
   });
 
-  it('keeps the form open with its values when the save fails', async () => {
+  it.each([
+    ['fails', false],
+    ['fails and the read after it fails too', true],
+  ])('keeps the form open with its values when the save %s', async (_case, readFails) => {
     const family = await familyWith(registeredHousehold());
     await openProfile(family);
     const alert = alertSpy();
     await press(button('Edit Profile'));
     await typeInto('Zip Code', '89052');
     await service.fault({ method: 'POST', path: 'project/data', status: 500 });
+    if (readFails) await service.fault({ method: 'GET', path: 'project/data', status: 500 });
     await press(button('update'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Error: Could not save', undefined),
     );
+    if (readFails)
+      await waitFor(async () =>
+        expect(await service.requests()).toContainEqual(
+          expect.objectContaining({ method: 'GET', status: 500 }),
+        ),
+      );
+    await sleep(100);
     expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89052');
     expect(button('Cancel Edit')).toBeOnTheScreen();
     expect((await readAccountData(service, family)).privateData.zipCode).toBe('89101');
@@ -215,7 +227,7 @@ describe('DeleteAccountDialog', () => {
     expect(await deleteRequests()).toEqual([]);
   });
 
-  it('refused credentials keep the dialog and what was typed, and end the session all the same', async () => {
+  it('refused credentials keep the dialog and what was typed, and end the session for good', async () => {
     const family = await familyWith(registeredHousehold());
     const { store } = await openDialog(family);
     const alert = alertSpy();
@@ -237,11 +249,15 @@ describe('DeleteAccountDialog', () => {
     expect(screen.getByText('delete-account-confirmation')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('not-the-password');
 
-    // Closed and opened again, the dialog still holds what was typed.
+    // Closed, the ended session is not renewed from the cookie the browser still holds.
+    await service.clearRequests();
     await press(button('cancel'));
     expect(screen.queryByText('delete-account-confirmation')).toBeNull();
-    await press(await screen.findByRole('button', { name: 'delete-account' }, { timeout: 5000 }));
-    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue(family.email);
+    await sleep(300);
+    expect((await service.requests()).map((request) => request.path)).not.toContain(
+      'auth/refresh-token',
+    );
+    expect(store.getState().authentication.token).toBeUndefined();
   });
 
   it('deletes the account and leaves for the welcome screen only once "OK" is pressed', async () => {

@@ -19,6 +19,7 @@ import {
   press,
   renderScreens,
   serviceForThisFile,
+  sleep,
   typeInto,
 } from '../../support/screens';
 
@@ -79,21 +80,23 @@ describe('EditChild', () => {
     });
   });
 
-  it('accepts a new child with every field empty', async () => {
+  it('saves no child without the fields the household form requires, each with its message', async () => {
     const family = await familyWith(household);
     await openFromList(family, 'add-new-child');
+    await typeInto('Child 3 Last Name', 'Ruiz');
+    await service.clearRequests();
     await press(button('update-child-information'));
 
-    await waitFor(async () => expect((await storedHalf(family)).children).toHaveLength(3));
-    const [, , added] = (await storedHalf(family)).children;
-    expect(added).toEqual({
-      id: expect.stringMatching(/^.{4}$/),
-      firstName: '',
-      lastName: '',
-      dob: '',
-      diaperSize: '',
-      proofOfGuardianship: false,
-    });
+    for (const message of [
+      'Child first name required',
+      'Child date of birth required',
+      'Child diaper size required',
+    ])
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Child last name required')).toBeNull();
+    const writes = (await service.requests()).filter((request) => request.method === 'POST');
+    expect(writes).toHaveLength(0);
+    expect(await storedHalf(family)).toEqual(household);
   });
 
   it('changes the size of a verified child and keeps everything else as read', async () => {
@@ -112,7 +115,7 @@ describe('EditChild', () => {
     });
   });
 
-  it('keeps the form when the service refuses the write', async () => {
+  it('keeps the form when the service refuses the write, and the read after it too', async () => {
     const family = await familyWith(household);
     const { getPathname } = await openFromList(family, 'Edit child: Leo Ruiz');
     const alert = alertSpy();
@@ -123,14 +126,34 @@ describe('EditChild', () => {
       status: 500,
       body: { message: 'Storage is down' },
     });
+    await service.fault({ method: 'GET', path: 'project/data', status: 500, times: 5 });
     await press(button('update-child-information'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error: Storage is down', undefined, undefined),
     );
     expect(getPathname()).toBe('/child/2');
+    await waitFor(async () =>
+      expect(
+        (await service.requests()).some(
+          (request) =>
+            request.method === 'GET' &&
+            request.path.startsWith('project/data') &&
+            request.status === 500,
+        ),
+      ).toBe(true),
+    );
+    await sleep(100);
     expect(screen.getByPlaceholderText('Child 2 First Name')).toHaveDisplayValue('Leonardo');
+    expect(screen.queryByText('Error loading data. Please try again.')).toBeNull();
+    await service.clearFaults();
     expect(await storedHalf(family)).toEqual(household);
+  });
+
+  it('reads a repeated number in the link as its first value', async () => {
+    const family = await familyWith(household);
+    openAt(family, '/child/2?idx=2&idx=1');
+    expect(await screen.findByPlaceholderText('Child 2 First Name')).toHaveDisplayValue('Leo');
   });
 
   it.each([

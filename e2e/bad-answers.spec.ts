@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import { routeTable } from '../test/support/route-table';
+import type { Fault, TestService } from '../test/support/service';
+
+import { expect, test } from './support/fixtures';
+import { accountOf, callService, registerFamily, signIn, tokenOf } from './support/journeys';
+
+const FAMILY = { email: 'bad.answers@example.org', password: 'Bad-answers 1' };
+const PICKUP_DATE = '2031-05-17';
+
+// Routes of the family's section; the administrator's are "/admin", "/pickup" and "/inventory".
+const familyRoutes =
+  /^\/(home|diaper-sizes|profile|qr-code|pickup-history|notifications|select-language|event|qrcode|child)(\/|$)/;
+const adminRoutes = /^\/(admin|pickup|inventory)(\/|$)/;
+// Routes that end a session or show a one-off result: opened, but not walked with damaged reads.
+const skipped = new Set(['/logout', '/admin/logout']);
+
+type Damage = { name: string; answers: Record<string, unknown> };
+
+// Reads answered 200 with damaged bodies: missing halves and lists, wrong types, unknown codes.
+const damages: Damage[] = [
+  {
+    name: 'empty records',
+    answers: {
+      'project/data/': {},
+      'location/': [{}],
+      'item/inventory/list': [{}],
+      'item/list': [],
+      'project/users/': [{}],
+    },
+  },
+  {
+    name: 'wrong shapes',
+    answers: {
+      'project/data/': {
+        publicData: { pickupDates: 'soon' },
+        privateData: { children: 3, firstName: 7, dateOfBirth: 19900101 },
+      },
+      'location/': [
+        {
+          id: 42,
+          name: 7,
+          address: 'nowhere',
+          publicData: {
+            pickupDates: [PICKUP_DATE, 5],
+            pickupInformation: { [PICKUP_DATE]: { sizePickups: 'none', startTime: 9 } },
+            registrationClosePolicy: 'someday',
+          },
+        },
+      ],
+      'item/inventory/list': [{ quantity: 'many', data: { diaperSize: 'xxl', pickupDate: 3 } }],
+      'item/list': [{ id: 1, name: {} }],
+      'project/users/': [{ id: 3, email: 9, status: 'Lost', role: ['x'], data: 'x' }],
+    },
+  },
+];
+
+type Ids = { account: string; location: string };
+
+function concretePath(pattern: string, ids: Ids): string {
+  return pattern
+    .replace('[id]', pattern.startsWith('/admin/location') ? ids.location : ids.account)
+    .replace('[pickupdate]', `${PICKUP_DATE}?location=${ids.location}`)
+    .replace('[date]', `${PICKUP_DATE}?location=${ids.location}`)
+    .replace('[edit]', '1?idx=1')
+    .replace('[userId]', `${ids.account}?location=${ids.location}&date=${PICKUP_DATE}`);
+}
+
+async function seed(service: TestService): Promise<Ids> {
+  await registerFamily(service, FAMILY.email, FAMILY.password);
+  const family = await accountOf(service, FAMILY.email, FAMILY.password);
+  await family.writePrivateHalf({
+    zipCode: '89101',
+    dateOfBirth: '05/06/1990',
+    signature: 'Rosa Diaz',
+    isPregnant: false,
+    pregnancyDueDate: '',
+    ethnicity: 'hispanic',
+    medicaidProvider: 'no_medicaid',
+    pickUpDisclaimerChecked: true,
+    isFosterParent: false,
+    children: [{ id: 1, firstName: 'Tomas', lastName: 'Diaz', dob: '01/02/2023', diaperSize: '3' }],
+  });
+  const familyToken = await tokenOf(service, FAMILY.email, FAMILY.password);
+  const profile = (
+    await callService(service, 'auth/user-profile-authorized', undefined, familyToken)
+  ).data as { project: { account: string } };
+  const ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
+  const location = (
+    await callService(
+      service,
+      'location/create',
+      {
+        name: 'Damaged Answers Hall',
+        address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
+        publicData: { pickupDates: [PICKUP_DATE], pickupInformation: {} },
+      },
+      ownerToken,
+    )
+  ).data as { id: string };
+  return { account: profile.project.account, location: location.id };
+}
+
+/** What the page shows once it settles: its visible text, shortened. */
+async function shownText(page: Page): Promise<string> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(300);
+  const text = await page.locator('body').innerText();
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+async function signInAs(page: Page, email: string, password: string) {
+  await page.goto('/login');
+  await signIn(page, email, password);
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+const walked = routeTable.filter((route) => route !== '/' && !skipped.has(route));
+
+for (const damage of damages) {
+  test(`bad answers never crash a screen: ${damage.name}`, async ({ page, service }) => {
+    test.setTimeout(240_000);
+    const ids = await seed(service);
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+
+    let signedInAs: 'family' | 'admin' | 'nobody' | undefined;
+    for (const route of walked) {
+      const who = familyRoutes.test(route)
+        ? 'family'
+        : adminRoutes.test(route)
+          ? 'admin'
+          : 'nobody';
+      if (who !== signedInAs) {
+        await service.clearFaults();
+        if (who === 'family') await signInAs(page, FAMILY.email, FAMILY.password);
+        if (who === 'admin') await signInAs(page, service.ownerEmail, service.ownerPassword);
+        signedInAs = who;
+      }
+      await service.clearFaults();
+      for (const [path, body] of Object.entries(damage.answers)) {
+        const fault: Fault = { method: 'GET', path, status: 200, body, times: 50 };
+        await service.fault(fault);
+      }
+      const before = problems.length;
+      await page.goto(concretePath(route, ids));
+      const text = await shownText(page);
+      console.log(`${damage.name} ${route}: ${text.slice(0, 140)}`);
+      expect(text, `${route} shows nothing`).not.toBe('');
+      expect(text, `${route} shows the router's error screen`).not.toMatch(
+        /Unmatched Route|This screen doesn't exist|Something went wrong|Uncaught Error/,
+      );
+      expect(problems.slice(before), `${route} under ${damage.name}`).toEqual([]);
+    }
+    await service.clearFaults();
+  });
+}
