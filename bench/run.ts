@@ -10,6 +10,7 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { addInventoryReportCases } from './inventory-report';
 import { runReadersBench } from './readers';
 import { floodCases } from './service-floods';
 import { runStartupBench } from './startup';
@@ -217,6 +218,7 @@ async function main(): Promise<void> {
     rows.push(...floods.rows);
     notes.push(...floods.notes);
 
+    addInventoryReportCases({ rows, notes, warnings });
     console.log('');
     console.log(formatTable(rows));
     console.log('');

@@ -6,7 +6,7 @@ import type { Fault, TestService } from '../test/support/service';
 import { expect, test } from './support/fixtures';
 import { accountOf, callService, registerFamily, signIn, tokenOf } from './support/journeys';
 
-const FAMILY = { email: 'bad.answers@example.org', password: 'Bad-answers 1' };
+const PASSWORD = 'Bad-answers 1';
 const PICKUP_DATE = '2031-05-17';
 
 // Routes of the family's section; the administrator's are "/admin", "/pickup" and "/inventory".
@@ -67,9 +67,9 @@ function concretePath(pattern: string, ids: Ids): string {
     .replace('[userId]', `${ids.account}?location=${ids.location}&date=${PICKUP_DATE}`);
 }
 
-async function seed(service: TestService): Promise<Ids> {
-  await registerFamily(service, FAMILY.email, FAMILY.password);
-  const family = await accountOf(service, FAMILY.email, FAMILY.password);
+async function seed(service: TestService, email: string): Promise<Ids> {
+  await registerFamily(service, email, PASSWORD);
+  const family = await accountOf(service, email, PASSWORD);
   await family.writePrivateHalf({
     zipCode: '89101',
     dateOfBirth: '05/06/1990',
@@ -82,7 +82,7 @@ async function seed(service: TestService): Promise<Ids> {
     isFosterParent: false,
     children: [{ id: 1, firstName: 'Tomas', lastName: 'Diaz', dob: '01/02/2023', diaperSize: '3' }],
   });
-  const familyToken = await tokenOf(service, FAMILY.email, FAMILY.password);
+  const familyToken = await tokenOf(service, email, PASSWORD);
   const profile = (
     await callService(service, 'auth/user-profile-authorized', undefined, familyToken)
   ).data as { project: { account: string } };
@@ -121,11 +121,14 @@ const walked = routeTable.filter((route) => route !== '/' && !skipped.has(route)
 for (const damage of damages) {
   test(`bad answers never crash a screen: ${damage.name}`, async ({ page, service }) => {
     test.setTimeout(240_000);
-    const ids = await seed(service);
+    const email = `bad.answers.${damage.name.replace(/\W/g, '-')}@example.org`;
+    const ids = await seed(service, email);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      // The browser's own line for an answer with an error status is no failure of the app.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        problems.push(`console error: ${message.text()}`);
     });
 
     let signedInAs: 'family' | 'admin' | 'nobody' | undefined;
@@ -137,7 +140,7 @@ for (const damage of damages) {
           : 'nobody';
       if (who !== signedInAs) {
         await service.clearFaults();
-        if (who === 'family') await signInAs(page, FAMILY.email, FAMILY.password);
+        if (who === 'family') await signInAs(page, email, PASSWORD);
         if (who === 'admin') await signInAs(page, service.ownerEmail, service.ownerPassword);
         signedInAs = who;
       }

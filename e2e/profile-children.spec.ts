@@ -1,13 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import type { TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
 import {
+  acceptAlert,
   accountOf,
   caption,
   choose,
-  menuEntry,
+  openFromMenu,
   registerFamily,
   registeredHousehold as household,
   signIn,
@@ -21,22 +20,6 @@ async function registeredFamily(service: TestService) {
   const account = await accountOf(service, email, password);
   await account.writePrivateHalf(household);
   return { email, password, privateHalf: account.privateHalf };
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  await page.getByRole('button', { name: menuEntry(entry) }).click();
-}
-
-async function acceptAlert(page: Page, text: RegExp | string) {
-  const alert = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(alert).toBeVisible();
-  await alert
-    .getByRole('button', { name: caption('ok') })
-    .or(alert.getByRole('button', { name: 'OK' }))
-    .first()
-    .click();
-  await expect(alert).toBeHidden();
 }
 
 test('a family keeps its profile and children up to date, then deletes its account', async ({

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -28,9 +29,21 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   );
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
   const dir = path.resolve(project, outputDir);
+  if (project === root) copyBarcodeReader(dir);
   splitSharedChunk(dir);
   preloadFonts(dir);
   precompress(dir);
+}
+
+// The browser's QR decoder loads this file from our own origin (src/platform/barcode-reader.web.ts).
+function copyBarcodeReader(dir) {
+  const { ZXING_WASM_SHA256 } = createRequire(import.meta.url)('zxing-wasm/reader');
+  const wasm = fs.readFileSync(
+    path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+  );
+  const digest = createHash('sha256').update(wasm).digest('hex');
+  if (digest !== ZXING_WASM_SHA256) throw new Error(`zxing_reader.wasm has SHA-256 ${digest}`);
+  fs.writeFileSync(path.join(dir, 'zxing_reader.wasm'), wasm);
 }
 
 // Metro puts every module that two route chunks share into one chunk, loaded at start. The first
@@ -111,7 +124,7 @@ export function preloadFonts(dir) {
   fs.writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
-const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico)$/;
+const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico|wasm)$/;
 
 // Brotli and gzip copies beside each text file, served to browsers that accept them.
 export function precompress(dir) {

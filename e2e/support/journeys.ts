@@ -113,6 +113,24 @@ export async function accountOf(service: TestService, email: string, password: s
   };
 }
 
+/** Opens an entry of the section's drawer menu. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: caption('toggle-menu') }).click();
+  await page.getByRole('button', { name: menuEntry(entry) }).click();
+}
+
+/** Closes the alert holding `text` with its "OK", once it is shown. */
+export async function acceptAlert(page: Page, text: RegExp | string) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert
+    .getByRole('button', { name: caption('ok') })
+    .or(alert.getByRole('button', { name: 'OK' }))
+    .first()
+    .click();
+  await expect(alert).toBeHidden();
+}
+
 /** A registered household of two children, as household registration writes it. */
 export const registeredHousehold = {
   zipCode: '89101',
