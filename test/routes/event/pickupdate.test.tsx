@@ -320,6 +320,26 @@ describe('PickUpDate', () => {
     );
   });
 
+  it('keeps the screen when the fresh read before the write fails: the failure told, nothing written', async () => {
+    const location = await locationWithDates(service, [date], { hours: tenToNoon });
+    const family = await household();
+    await openDate(family, location);
+    await service.fault({ method: 'GET', path: 'project/data/', status: 503, body: {} });
+    const alert = alertSpy();
+    await pressThrough(alert, 'Confirm');
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Error: ',
+        'An error occurred. Please try again.',
+        undefined,
+      ),
+    );
+    expect(screen.queryByText('Error loading data. Please try again.')).not.toBeOnTheScreen();
+    await waitFor(() => expect(registerButton()).toBeEnabled());
+    expect(await readAccountData(service, family)).not.toHaveProperty('publicData.pickupDates.0');
+  });
+
   it('keeps a pickup delivered since the screen read when registering for another date', async () => {
     const other = dayjs().add(12, 'day').format('YYYY-MM-DD');
     const location = await locationWithDates(service, [date, other], { hours: tenToNoon });
