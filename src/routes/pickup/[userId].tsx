@@ -17,6 +17,7 @@ import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
+import { countedDeliveries, forgetCountedDeliveries } from '@/service/counted-deliveries';
 import { writeFromFreshAccountData } from '@/service/fresh-account-data';
 import { useAppDispatch } from '@/service/hooks';
 import { useListInventoriesQuery, useUpdateInventoryMutation } from '@/service/inventory';
@@ -132,8 +133,6 @@ function PickupDetails({
   if (ticks.source !== accountRecord)
     setTicks({ source: accountRecord, values: tickValues(children) });
   const [confirmedHere, setConfirmedHere] = useState(false);
-  // Children whose delivered item the service has counted: a retry does not count them again.
-  const counted = useRef(new Set<number>());
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
@@ -145,11 +144,12 @@ function PickupDetails({
 
   const confirm = async () => {
     setConfirmedHere(true);
+    const counted = countedDeliveries(userId, location, date);
     try {
       if (info.sizePickups.length > 0) {
         const increments = pendingIncrements(
           children,
-          counted.current,
+          counted,
           readInventories(inventoryRecords),
           location,
           date,
@@ -160,7 +160,7 @@ function PickupDetails({
             amount: 1,
             log: { userId, userEmail: parent.email },
           });
-          if (!('error' in result)) counted.current.add(position);
+          if (!('error' in result)) counted.add(position);
         }
       }
       // Both halves from the record as stored now, so a change made meanwhile is kept.
@@ -181,6 +181,7 @@ function PickupDetails({
         );
         return;
       }
+      forgetCountedDeliveries(userId, location, date);
       showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
       returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
     } catch (error) {
