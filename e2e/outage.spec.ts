@@ -105,7 +105,11 @@ test.describe('an outage', () => {
     service,
   }) => {
     const errors = pageErrors(page);
-    const pickup = await familyOnPickupDate(page, service, 'outage.booking@example.org');
+    const pickup = await familyOnPickupDate(
+      page,
+      service,
+      `outage.booking.${Date.now()}@example.org`,
+    );
 
     await page.route(api, unreachable);
     await bookPickup(page);
@@ -137,7 +141,7 @@ test.describe('an outage', () => {
   }) => {
     const errors = pageErrors(page);
     const desk = await registeredFamilyAtDesk(service, {
-      email: 'outage.desk@example.org',
+      email: `outage.desk.${Date.now()}@example.org`,
       name: 'Outage Center',
     });
     await page.goto('/login');
@@ -210,7 +214,11 @@ test.describe('an outage', () => {
   }) => {
     test.setTimeout(90_000);
     const errors = pageErrors(page);
-    const pickup = await familyOnPickupDate(page, service, 'hanging.booking@example.org');
+    const pickup = await familyOnPickupDate(
+      page,
+      service,
+      `hanging.booking.${Date.now()}@example.org`,
+    );
 
     // The write of the registration gets no answer at all; reads still do.
     const hang = (route: Route) =>

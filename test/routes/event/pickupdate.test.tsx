@@ -305,29 +305,18 @@ describe('PickUpDate', () => {
     expect(getPathname()).not.toBe('/qr-code');
   });
 
-  it('says "error-occured" when the service gives no message', async () => {
-    const location = await locationWithDates(service, [date], { hours: tenToNoon });
-    await openDate(await household(), location);
-    await service.fault({ method: 'POST', path: 'project/data/', status: 500, body: {} });
-    const alert = alertSpy();
-    await pressThrough(alert, 'Confirm');
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith(
-        'Error: ',
-        'An error occurred. Please try again.',
-        undefined,
-      ),
-    );
-  });
-
-  it('keeps the screen when the fresh read before the write fails: the failure told, nothing written', async () => {
+  // A refused write without a message, and a failed fresh read before the write: either way the
+  // screen stays with its records, the button usable again, and nothing is written.
+  it.each([
+    ['the write is refused without a message', { method: 'POST', status: 500 }],
+    ['the fresh read before the write fails', { method: 'GET', status: 503 }],
+  ])('says "error-occured" when %s', async (_case, fault) => {
     const location = await locationWithDates(service, [date], { hours: tenToNoon });
     const family = await household();
     await openDate(family, location);
-    await service.fault({ method: 'GET', path: 'project/data/', status: 503, body: {} });
+    await service.fault({ ...fault, path: 'project/data/', body: {} });
     const alert = alertSpy();
     await pressThrough(alert, 'Confirm');
-
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith(
         'Error: ',
