@@ -184,6 +184,8 @@ async function main(): Promise<void> {
   const service = await startService({
     translations: loadSeedTranslations((message) => warnings.push(message)),
     devOutbox: false,
+    // The bursts come from one client; the per-client cap of a real desk would refuse them.
+    connections: { perClient: CONCURRENT_INCREMENTS * 2 },
   });
   try {
     console.log(

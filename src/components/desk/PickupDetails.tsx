@@ -15,6 +15,7 @@ import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
+import { countedDeliveries, forgetCountedDeliveries } from '@/service/counted-deliveries';
 import { writeFromFreshAccountData } from '@/service/fresh-account-data';
 import { useAppDispatch } from '@/service/hooks';
 import { useUpdateInventoryMutation } from '@/service/inventory';
@@ -81,8 +82,6 @@ export function PickupDetails({
   if (ticks.source !== accountRecord)
     setTicks({ source: accountRecord, values: tickValues(children) });
   const [confirmedHere, setConfirmedHere] = useState(false);
-  // Children whose delivered item the service has counted: a retry does not count them again.
-  const counted = useRef(new Set<number>());
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
@@ -94,11 +93,14 @@ export function PickupDetails({
 
   const confirm = async () => {
     setConfirmedHere(true);
+    // Children whose delivered item the service has counted, kept for the pickup: a retry (here, or
+    // on the code scanned again) does not count them again.
+    const counted = countedDeliveries(userId, location, date);
     try {
       if (info.sizePickups.length > 0) {
         const increments = pendingIncrements(
           children,
-          counted.current,
+          counted,
           readInventories(inventoryRecords),
           location,
           date,
@@ -109,11 +111,11 @@ export function PickupDetails({
             amount: 1,
             log: { userId, userEmail: parent.email },
           });
-          if (!('error' in result)) counted.current.add(position);
+          if (!('error' in result)) counted.add(position);
         }
         // A count the service refused would be lost for good: nothing is marked delivered, and
         // the retry counts only the children not counted yet.
-        if (increments.some(({ position }) => !counted.current.has(position))) {
+        if (increments.some(({ position }) => !counted.has(position))) {
           setConfirmedHere(false);
           showAlert(
             t('Unable to complete pickup. Please try again.') ||
@@ -140,6 +142,7 @@ export function PickupDetails({
         );
         return;
       }
+      forgetCountedDeliveries(userId, location, date);
       showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
       returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
     } catch (error) {

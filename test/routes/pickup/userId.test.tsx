@@ -214,6 +214,33 @@ describe('UserPickupDetails', () => {
     });
   });
 
+  it('after a refused write, the code scanned again counts no child twice', async () => {
+    const desk = await deskFor();
+    const alert = alertSpy();
+    const { getPathname } = await openDesk(desk.url);
+    await service.fault({ method: 'POST', path: 'project/data/', status: 500, times: 2 });
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Unable to complete pickup. Please try again.',
+        undefined,
+        undefined,
+      ),
+    );
+    await press(button('back-to-scanner'));
+    await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
+
+    await waitFor(() => router.replace(desk.url as never));
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
+    );
+    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+      '3': 2,
+      '2-3T Pull-up': 1,
+    });
+  });
+
   it('a refused count marks nothing delivered, and the retry counts only the children not counted', async () => {
     const desk = await deskFor();
     const alert = alertSpy();
