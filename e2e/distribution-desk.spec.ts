@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import dayjs from 'dayjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { TestService } from '../test/support/service';
 
-import { chromiumLaunchOptions } from './support/browser';
+import { launchWithCamera } from './support/browser';
 import { expect, test } from './support/fixtures';
 import {
   callService,
@@ -14,7 +14,7 @@ import {
   choose,
   menuEntry,
   registerFamily,
-  signIn,
+  signInAsOwner,
   tokenOf,
 } from './support/journeys';
 import { writeQrVideo } from './support/qr-video';
@@ -128,12 +128,6 @@ function offOriginRequests(context: BrowserContext, origin: string): string[] {
   return seen;
 }
 
-async function signInAsOwner(page: Page, service: TestService) {
-  await page.goto('/login');
-  await signIn(page, service.ownerEmail, service.ownerPassword);
-  await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
-}
-
 test('the desk scans a family code with the camera, delivers, and the report counts it', async ({
   page,
   service,
@@ -144,17 +138,7 @@ test('the desk scans a family code with the camera, delivers, and the report cou
   const video = path.join(folder, 'code.y4m');
   writeQrVideo(video, desk.payload);
 
-  const launch = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    ...launch,
-    headless: true,
-    args: [
-      ...launch.args,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const browser = await launchWithCamera(video);
   try {
     const context = await browser.newContext({
       baseURL: service.origin,

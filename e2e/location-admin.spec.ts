@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { TestService } from '../test/support/service';
@@ -10,6 +10,7 @@ import {
   choose,
   field,
   menuEntry,
+  pickTime,
   signIn,
   tokenOf,
 } from './support/journeys';
@@ -22,15 +23,6 @@ async function acceptAlert(page: Page, text: string) {
   await expect(alert).toBeVisible();
   await alert.getByRole('button').first().click();
   await expect(alert).toBeHidden();
-}
-
-async function pickTime(page: Page, time: Locator, typed: string) {
-  await time.click();
-  await page.getByLabel('Select a time').fill(typed);
-  await page
-    .getByRole('button', { name: caption('confirm') })
-    .last()
-    .click();
 }
 
 async function storedLocation(service: TestService, name: string) {

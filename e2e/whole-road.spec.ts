@@ -18,7 +18,6 @@ import {
   openFromMenu,
   pickDate,
   pickTime,
-  signIn,
   signInAsOwner,
   tapCalendarDay,
   tokenOf,
@@ -187,8 +186,9 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
     await desk.getByRole('button', { name: caption('toggle-menu') }).click();
     await desk.getByRole('button', { name: menuEntry('scan-qr') }).click();
     await expect(desk).toHaveURL(new RegExp(`/pickup/${accountId}\\?`), { timeout: 20_000 });
-    await expect(desk.getByText(`Pickup Date: ${dayjs(date).format('dddd, MMMM D, YYYY')}`))
-      .toBeVisible();
+    await expect(
+      desk.getByText(`Pickup Date: ${dayjs(date).format('dddd, MMMM D, YYYY')}`),
+    ).toBeVisible();
     await expect(desk.getByText('Parent: Ana Lopez')).toBeVisible();
     const proofs = desk.getByRole('checkbox', { name: 'Proof of guardianship' });
     await expect(proofs).toHaveCount(2);
@@ -201,11 +201,17 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
     rmSync(folder, { recursive: true, force: true });
   }
 
-  // The family's list no longer offers the code; its history shows the pickup complete.
+  // The family's list, reached again through the drawer, no longer offers the code; its history
+  // shows the pickup complete.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/qr-code$/);
+  await openFromMenu(page, 'home', 'es');
+  await expect(page).toHaveURL(/\/home$/);
   await openFromMenu(page, 'qr-code-pickup', 'es');
   await expect(page).toHaveURL(/\/qr-code$/);
-  await expect(page.getByText('No tiene recogidas programadas').filter({ visible: true }))
-    .toBeVisible();
+  await expect(
+    page.getByText('No tiene recogidas programadas').filter({ visible: true }),
+  ).toBeVisible();
   await expect(shown(page, 'Mostrar código QR')).toHaveCount(0);
   await openFromMenu(page, 'pickup-history', 'es');
   await expect(page).toHaveURL(/\/pickup-history$/);
@@ -225,14 +231,14 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   await expect(admin.getByLabel('Size 4, Registered 0, Delivered 0')).toBeVisible();
   await saveScreenshot(admin, 'desk-inventory-report');
 
-  // What the service holds agrees: one registration, completed, and one item of each size.
+  // The service holds one item delivered of each child's size, and nothing else.
   const owner = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   const { data: records } = await callService(service, 'item/inventory/list', undefined, owner);
   const delivered = (records as { owner: string; quantity: number; data: any }[])
     .filter((record) => record.owner === locationId && record.quantity > 0)
-    .map((record) => [record.data.diaperSize, record.quantity]);
+    .map((record) => [String(record.data.diaperSize), record.quantity]);
   expect(delivered.sort()).toEqual([
-    ['23tpu', 1],
+    ['2-3T Pull-up', 1],
     ['3', 1],
   ]);
   await staff.close();

@@ -120,7 +120,7 @@ export async function accountOf(service: TestService, email: string, password: s
 
 /** Signs in as the project's owner from the sign-in screen and waits for the administrator home. */
 export async function signInAsOwner(page: Page, service: TestService) {
-  await page.goto('/login');
+  await page.goto(`${service.origin}/login`);
   await signIn(page, service.ownerEmail, service.ownerPassword);
   await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
 }

@@ -10,5 +10,8 @@ export async function saveScreenshot(shown: Page | Locator, name: string): Promi
   const dir = process.env.SCREENSHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await shown.screenshot({ path: path.join(path.resolve(dir), `${name}.png`), animations: 'disabled' });
+  await shown.screenshot({
+    path: path.join(path.resolve(dir), `${name}.png`),
+    animations: 'disabled',
+  });
 }
