@@ -163,9 +163,16 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   await expect(page).toHaveURL(new RegExp(`/qrcode/${date}\\?location=${locationId}$`));
   const code = page.getByTestId('pickup-qr-code').filter({ visible: true });
   await expect(code).toBeVisible();
-  const [payload] = await readQrCodes(await code.screenshot());
-  const accountId = payload.match(/^\/pickup\/([^?]+)\?/)?.[1];
-  expect(payload).toBe(`/pickup/${accountId}?location=${locationId}&date=${date}`);
+  const familyToken = await tokenOf(service, email, password);
+  const { data: profile } = await callService(
+    service,
+    'auth/user-profile-authorized',
+    undefined,
+    familyToken,
+  );
+  const accountId = (profile as { project: { account: string } }).project.account;
+  const payload = `/pickup/${accountId}?location=${locationId}&date=${date}`;
+  expect(await readQrCodes(await code.screenshot())).toEqual([payload]);
   await saveScreenshot(page, 'family-qr-code');
 
   // The desk, a browser of its own whose camera films the family's code.
