@@ -7,8 +7,7 @@ import { expect, test } from './support/fixtures';
 import {
   callService,
   caption,
-  choose,
-  field,
+  fillLocationForm,
   menuEntry,
   pickTime,
   signIn,
@@ -48,11 +47,13 @@ test('an administrator creates a location, schedules two dates with hours and a 
   await page.getByRole('button', { name: caption('create-location') }).click();
   await expect(page).toHaveURL(/\/admin\/location\/edit\/new$/);
 
-  await field(page, 'Location Name').fill('Westside Hall');
-  await field(page, 'Address Line 1').fill('9 Oak Ave');
-  await field(page, 'City').fill('Reno');
-  await choose(page, 'State', 'NV');
-  await field(page, 'Zip Code').fill('89501');
+  await fillLocationForm(page, {
+    name: 'Westside Hall',
+    address1: '9 Oak Ave',
+    city: 'Reno',
+    state: 'NV',
+    postalCode: '89501',
+  });
   await page.getByRole('button', { name: caption('create-location') }).click();
   await acceptAlert(page, 'Created New Location');
   await expect(page).toHaveURL(/\/admin\/locations$/);

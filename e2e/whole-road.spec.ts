@@ -14,6 +14,7 @@ import {
   choose,
   dayFromToday,
   field,
+  fillLocationForm,
   menuEntry,
   openFromMenu,
   pickDate,
@@ -112,11 +113,13 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   await signInAsOwner(admin, service);
   await openFromMenu(admin, 'locations');
   await admin.getByRole('button', { name: caption('create-location') }).click();
-  await field(admin, 'Location Name').fill('Eastside Hall');
-  await field(admin, 'Address Line 1').fill('12 Pine St');
-  await field(admin, 'City').fill('Las Vegas');
-  await choose(admin, 'State', 'NV');
-  await field(admin, 'Zip Code').fill('89101');
+  await fillLocationForm(admin, {
+    name: 'Eastside Hall',
+    address1: '12 Pine St',
+    city: 'Las Vegas',
+    state: 'NV',
+    postalCode: '89101',
+  });
   await admin.getByRole('button', { name: caption('create-location') }).click();
   await acceptAlert(admin, 'Created New Location');
   await admin.getByRole('button', { name: 'View schedule: Eastside Hall' }).click();

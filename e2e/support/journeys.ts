@@ -139,6 +139,18 @@ export async function pickDate(
   await expect(dialog).toBeHidden();
 }
 
+/** Fills the location form: name, first address line, city, state and zip code. */
+export async function fillLocationForm(
+  page: Page,
+  place: { name: string; address1: string; city: string; state: string; postalCode: string },
+) {
+  await field(page, 'Location Name').fill(place.name);
+  await field(page, 'Address Line 1').fill(place.address1);
+  await field(page, 'City').fill(place.city);
+  await choose(page, 'State', place.state);
+  await field(page, 'Zip Code').fill(place.postalCode);
+}
+
 /** Picks a time ("HH:mm") in the time picker that `time` opens. */
 export async function pickTime(page: Page, time: Locator, typed: string) {
   await time.click();
