@@ -42,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#ffffff' }],

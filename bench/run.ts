@@ -11,7 +11,9 @@ import {
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
 import { addInventoryReportCases } from './inventory-report';
+import { runReadersBench } from './readers';
 import { floodCases } from './service-floods';
+import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
 import { userPageCases } from './user-page';
@@ -182,6 +184,8 @@ async function main(): Promise<void> {
   const service = await startService({
     translations: loadSeedTranslations((message) => warnings.push(message)),
     devOutbox: false,
+    // The bursts come from one client; the per-client cap of a real desk would refuse them.
+    connections: { perClient: CONCURRENT_INCREMENTS * 2 },
   });
   try {
     console.log(
@@ -222,6 +226,8 @@ async function main(): Promise<void> {
     console.log('');
     for (const note of notes) console.log(note);
     for (const warning of warnings) console.log(`WARNING: ${warning}`);
+    runReadersBench();
+    await runStartupBench();
     console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await service.close();

@@ -4,7 +4,14 @@ import { routeTable } from '../test/support/route-table';
 import type { Fault, TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
-import { accountOf, callService, registerFamily, signIn, tokenOf } from './support/journeys';
+import {
+  accountOf,
+  callService,
+  registerFamily,
+  registeredHousehold,
+  signIn,
+  tokenOf,
+} from './support/journeys';
 
 const PASSWORD = 'Bad-answers 1';
 const PICKUP_DATE = '2031-05-17';
@@ -70,18 +77,7 @@ function concretePath(pattern: string, ids: Ids): string {
 async function seed(service: TestService, email: string): Promise<Ids> {
   await registerFamily(service, email, PASSWORD);
   const family = await accountOf(service, email, PASSWORD);
-  await family.writePrivateHalf({
-    zipCode: '89101',
-    dateOfBirth: '05/06/1990',
-    signature: 'Rosa Diaz',
-    isPregnant: false,
-    pregnancyDueDate: '',
-    ethnicity: 'hispanic',
-    medicaidProvider: 'no_medicaid',
-    pickUpDisclaimerChecked: true,
-    isFosterParent: false,
-    children: [{ id: 1, firstName: 'Tomas', lastName: 'Diaz', dob: '01/02/2023', diaperSize: '3' }],
-  });
+  await family.writePrivateHalf(registeredHousehold);
   const familyToken = await tokenOf(service, email, PASSWORD);
   const profile = (
     await callService(service, 'auth/user-profile-authorized', undefined, familyToken)

@@ -4,119 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { TestService } from '../test/support/service';
-
 import { launchWithCamera } from './support/browser';
+import { registeredFamilyAtDesk } from './support/desk-family';
 import { expect, test } from './support/fixtures';
-import {
-  callService,
-  caption,
-  choose,
-  menuEntry,
-  registerFamily,
-  signInAsOwner,
-  tokenOf,
-} from './support/journeys';
+import { caption, choose, menuEntry, signInAsOwner } from './support/journeys';
 import { writeQrVideo } from './support/qr-video';
-
-const today = dayjs().format('YYYY-MM-DD');
-
-async function answer(service: TestService, route: string, body?: unknown, token?: string) {
-  const { status, data } = await callService(service, route, body, token);
-  expect([200, 201], route).toContain(status);
-  return data as any;
-}
-
-/** A location with today's pickup, its inventory records, and a family registered for it. */
-async function registeredFamilyAtDesk(service: TestService) {
-  const owner = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const start = dayjs().hour(9).minute(0).second(0).millisecond(0);
-  const place = await answer(
-    service,
-    'location/create',
-    {
-      name: 'Desk Center',
-      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
-      publicData: {
-        pickupDates: [today],
-        pickupInformation: {
-          [today]: {
-            usersScanned: 0,
-            sizePickups: ['0', '1', '2', '3', '4', '5', '6', '7', '23tpu', '34tpu', '45tpu'].map(
-              (diaperSize) => ({ diaperSize, quantity: 0, registeredQuantity: 0 }),
-            ),
-            registeredUsers: [],
-            startTime: start.toISOString(),
-            endTime: start.add(3, 'hour').toISOString(),
-          },
-        },
-      },
-    },
-    owner,
-  );
-  const items: { id: string; name: string | number }[] = await answer(
-    service,
-    'item/list',
-    undefined,
-    owner,
-  );
-  for (const item of items)
-    await answer(
-      service,
-      'item/inventory/create',
-      {
-        owner: place.id,
-        item: item.id,
-        type: 'Location',
-        quantity: 0,
-        data: {
-          pickupDate: today,
-          diaperSize: item.name,
-          locationName: 'Desk Center',
-          userPickupIds: [],
-        },
-      },
-      owner,
-    );
-
-  const email = 'desk.family@example.org';
-  const password = 'Desk-pass 123';
-  await registerFamily(service, email, password);
-  const token = await tokenOf(service, email, password);
-  const profile = await answer(service, 'auth/user-profile-authorized', undefined, token);
-  const accountId = profile.project.account as string;
-  const child = (id: number, firstName: string, diaperSize: string) => ({
-    id,
-    firstName,
-    lastName: 'Diaz',
-    dob: '01/02/2024',
-    diaperSize,
-    proofOfGuardianship: false,
-  });
-  await answer(
-    service,
-    `project/data/${accountId}`,
-    {
-      type: 'Private',
-      data: { zipCode: '89501', children: [child(1, 'Ana', '3'), child(2, 'Leo', '23tpu')] },
-    },
-    token,
-  );
-  await answer(
-    service,
-    `project/data/${accountId}`,
-    {
-      type: 'Public',
-      data: { pickupDates: [{ date: today, locationId: place.id, completedPickup: false }] },
-    },
-    token,
-  );
-  return {
-    location: place.id as string,
-    accountId,
-    payload: `/pickup/${accountId}?location=${place.id}&date=${today}`,
-  };
-}
 
 /** Every request of the context that goes anywhere but the app's own origin. */
 function offOriginRequests(context: BrowserContext, origin: string): string[] {
@@ -134,6 +26,7 @@ test('the desk scans a family code with the camera, delivers, and the report cou
 }) => {
   test.setTimeout(120_000);
   const desk = await registeredFamilyAtDesk(service);
+  const { today } = desk;
   const folder = mkdtempSync(path.join(os.tmpdir(), 'desk-camera-'));
   const video = path.join(folder, 'code.y4m');
   writeQrVideo(video, desk.payload);

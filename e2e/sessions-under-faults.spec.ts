@@ -3,40 +3,20 @@ import type { Page } from '@playwright/test';
 import { startService, type TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
-import { accountOf, caption, menuEntry, registerFamily, signIn } from './support/journeys';
-
-const household = {
-  zipCode: '89101',
-  dateOfBirth: '05/06/1990',
-  signature: 'Rosa Diaz',
-  isPregnant: false,
-  pregnancyDueDate: '',
-  ethnicity: 'hispanic',
-  medicaidProvider: 'blue_cross_blue_shield',
-  pickUpDisclaimerChecked: true,
-  isFosterParent: false,
-  children: [
-    {
-      id: 1,
-      firstName: 'Tomas',
-      lastName: 'Diaz',
-      dob: '01/02/2023',
-      diaperSize: '3',
-      proofOfGuardianship: false,
-    },
-  ],
-};
+import {
+  accountOf,
+  caption,
+  openFromMenu,
+  registerFamily,
+  registeredHousehold,
+  signIn,
+} from './support/journeys';
 
 async function familyWithHousehold(service: TestService, email: string) {
   const password = 'Session-pass 1';
   await registerFamily(service, email, password);
-  await (await accountOf(service, email, password)).writePrivateHalf(household);
+  await (await accountOf(service, email, password)).writePrivateHalf(registeredHousehold);
   return { email, password };
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  await page.getByRole('button', { name: menuEntry(entry) }).click();
 }
 
 /** Saves a new zip code from the profile screen: a write, then the reads it makes stale. */

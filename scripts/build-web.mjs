@@ -2,16 +2,18 @@
 // --clear drops Metro's cache, so the build carries this run's EXPO_PUBLIC_* settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoEnv } from './expo-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb(outputDir = 'dist', env = {}) {
+// `project` is the folder of the app to export (the benchmark's floor is one of its own).
+export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -23,21 +25,125 @@ export function buildWeb(outputDir = 'dist', env = {}) {
       outputDir,
       '--clear',
     ],
-    { cwd: root, stdio: 'inherit', env: expoEnv(env) },
+    { cwd: project, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env: expoEnv(env) },
   );
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
-  copyBarcodeReader(outputDir);
+  const dir = path.resolve(project, outputDir);
+  if (project === root) copyBarcodeReader(dir);
+  splitSharedChunk(dir);
+  preloadFonts(dir);
+  precompress(dir);
 }
 
 // The browser's QR decoder loads this file from our own origin (src/platform/barcode-reader.web.ts).
-function copyBarcodeReader(outputDir) {
+function copyBarcodeReader(dir) {
   const { ZXING_WASM_SHA256 } = createRequire(import.meta.url)('zxing-wasm/reader');
-  const wasm = readFileSync(
+  const wasm = fs.readFileSync(
     path.join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
   );
   const digest = createHash('sha256').update(wasm).digest('hex');
   if (digest !== ZXING_WASM_SHA256) throw new Error(`zxing_reader.wasm has SHA-256 ${digest}`);
-  writeFileSync(path.resolve(root, outputDir, 'zxing_reader.wasm'), wasm);
+  fs.writeFileSync(path.join(dir, 'zxing_reader.wasm'), wasm);
+}
+
+// Metro puts every module that two route chunks share into one chunk, loaded at start. The first
+// screen needs none of it, and a route needs only its part: the shared modules are regrouped by the
+// set of route chunks that use them, and the page lists, for each route chunk, the groups to load
+// beside it (src/platform/shared-chunk.web.ts), so a library reaches only the screens that use it.
+const MODULE = /^__d\(function[\s\S]*?\},(\d+),\[([\d,]*)\]\);$/gm;
+
+function modulesOf(code) {
+  const modules = new Map();
+  for (const found of code.matchAll(MODULE)) {
+    const deps = found[2] ? found[2].split(',').map(Number) : [];
+    modules.set(Number(found[1]), { code: found[0], deps });
+  }
+  return modules;
+}
+
+export function splitSharedChunk(dir) {
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = /<script src="((\/[^"]*\/)__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  const [, sharedUrl, folderUrl] = found;
+  const folder = path.join(dir, folderUrl);
+  const shared = modulesOf(fs.readFileSync(path.join(dir, sharedUrl), 'utf8'));
+  const loadedAtStart = new Set(
+    [...html.matchAll(/<script src="([^"]+)"/g)].map((script) => script[1]),
+  );
+  // For each route chunk, the shared modules it needs, directly or through other shared modules.
+  const usersOf = new Map();
+  for (const name of fs.readdirSync(folder)) {
+    const url = folderUrl + name;
+    if (!name.endsWith('.js') || url === sharedUrl || loadedAtStart.has(url)) continue;
+    const pending = [
+      ...modulesOf(fs.readFileSync(path.join(folder, name), 'utf8')).values(),
+    ].flatMap((module) => module.deps);
+    const needed = new Set();
+    while (pending.length) {
+      const id = pending.pop();
+      if (!shared.has(id) || needed.has(id)) continue;
+      needed.add(id);
+      pending.push(...shared.get(id).deps);
+    }
+    for (const id of needed) usersOf.set(id, [...(usersOf.get(id) ?? []), url]);
+  }
+  const groups = new Map();
+  for (const [id, users] of usersOf) {
+    const key = users.sort().join(' ');
+    groups.set(key, [...(groups.get(key) ?? []), id]);
+  }
+  const manifest = {};
+  for (const [key, ids] of groups) {
+    const code = ids.map((id) => shared.get(id).code).join('\n') + '\n';
+    const hash = createHash('sha1').update(code).digest('hex').slice(0, 20);
+    const url = `${folderUrl}__shared-${hash}.js`;
+    fs.writeFileSync(path.join(dir, url), code);
+    for (const user of key.split(' ')) manifest[user] = [...(manifest[user] ?? []), url];
+  }
+  fs.rmSync(path.join(dir, sharedUrl));
+  const list = `<script type="application/json" id="shared-chunks">${JSON.stringify(manifest)}</script>`;
+  fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
+}
+
+// The first screen is drawn once the app's fonts have loaded: the page asks for them at once,
+// beside the scripts, rather than after the scripts have run.
+export function preloadFonts(dir) {
+  const fonts = path.join(dir, 'assets/assets/fonts');
+  if (!fs.existsSync(fonts)) return;
+  const links = fs
+    .readdirSync(fonts)
+    .filter((name) => /\.(ttf|otf)$/.test(name))
+    .map(
+      (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
+    );
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico|wasm)$/;
+
+// Brotli and gzip copies beside each text file, served to browsers that accept them.
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const content = fs.readFileSync(file);
+    if (content.length < 1024) continue;
+    fs.writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

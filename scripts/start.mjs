@@ -32,6 +32,7 @@ run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
   SERVICE_PORT: port,
   SERVICE_WEB_DIR: process.env.SERVICE_WEB_DIR ?? path.join(root, 'dist'),
   SERVICE_DEV_OUTBOX: process.env.SERVICE_DEV_OUTBOX ?? '1',
+  SERVICE_DEMO: process.env.SERVICE_DEMO ?? '1',
 });
 // The service prints the app's address, the owner's sign-in and the outbox in one box.
 

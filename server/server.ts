@@ -1,4 +1,5 @@
-import { buildApp, type OwnerAtStart } from './app';
+import { buildApp, DEFAULT_PROJECT_ID, type OwnerAtStart } from './app';
+import { seedDemo, type DemoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 const RESET_HINT = 'npm run service -- --reset-owner-password';
@@ -20,6 +21,18 @@ function ownerLines(owner: OwnerAtStart | undefined): string[] {
   return lines;
 }
 
+function demoLines(demo: DemoSeed | undefined): string[] {
+  if (!demo) return [];
+  const password = demo.familyPasswordGenerated
+    ? `${demo.familyPassword}  (generated now, shown only once)`
+    : 'as given in SERVICE_DEMO_FAMILY_PASSWORD';
+  return [
+    `Demo location:   ${demo.locationName}, pickups ${demo.pickupDates.join(', ')}`,
+    `Demo family:     ${demo.familyEmail}`,
+    `Family password: ${password}`,
+  ];
+}
+
 function box(lines: string[]): string {
   const width = Math.max(...lines.map((line) => line.length));
   const edge = '─'.repeat(width + 2);
@@ -28,9 +41,19 @@ function box(lines: string[]): string {
 }
 
 async function main(): Promise<void> {
-  const { listen, service } = readSettings(process.env, process.argv.slice(2));
+  const { listen, service, demo: demoSettings } = readSettings(process.env, process.argv.slice(2));
   let owner: OwnerAtStart | undefined;
   const app = await buildApp({ ...service, onOwner: (told) => (owner = told) });
+  // A new database gets the demo programme, made with the owner's password while it is known.
+  const demo =
+    demoSettings.enabled && owner?.kind === 'seeded'
+      ? await seedDemo(app, {
+          projectId: service.projectId ?? DEFAULT_PROJECT_ID,
+          ownerEmail: owner.ownerEmail,
+          ownerPassword: owner.ownerPassword,
+          familyPassword: demoSettings.familyPassword,
+        })
+      : undefined;
   await app.listen({ host: listen.host, port: listen.port });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : listen.port;
@@ -40,6 +63,7 @@ async function main(): Promise<void> {
   const lines = [
     ...(service.webDir ? [`App:             ${origin}/`] : []),
     ...ownerLines(owner),
+    ...demoLines(demo),
     ...(service.devOutbox ? [`Mail outbox:     ${origin}/dev/outbox?to=ADDRESS`] : []),
     `Project service listening on ${origin}/api/ `,
   ];

@@ -59,17 +59,28 @@ function logFormat(value: string | undefined): (typeof LOG_FORMATS)[number] {
   return format;
 }
 
+// The demo programme, seeded once into a new database.
+export interface DemoSettings {
+  enabled: boolean;
+  familyPassword: string | undefined;
+}
+
 export function readSettings(
   env: NodeJS.ProcessEnv,
   args: readonly string[] = [],
 ): {
   listen: ListenSettings;
   service: ServiceOptions;
+  demo: DemoSettings;
 } {
   const dbPath = env.SERVICE_DB || DEFAULT_DB;
   const log = logFormat(env.SERVICE_LOG);
   const webDir = env.SERVICE_WEB_DIR;
   return {
+    demo: {
+      enabled: flag(env.SERVICE_DEMO),
+      familyPassword: env.SERVICE_DEMO_FAMILY_PASSWORD || undefined,
+    },
     listen: {
       host: env.SERVICE_HOST || '127.0.0.1',
       port: positiveInt('SERVICE_PORT', env.SERVICE_PORT, 4000, true),

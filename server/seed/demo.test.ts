@@ -53,3 +53,27 @@ describe('demo programme', () => {
     assert.equal(data.privateData.pickUpDisclaimerChecked, true);
   });
 });
+
+describe('the service under SERVICE_DEMO', () => {
+  it('seeds the demo into its new database', async () => {
+    const { startService: startProcess, callService } = await import('../../test/support/service');
+    const service = await startProcess({ SERVICE_DEMO: '1' });
+    try {
+      const login = await callService(service, 'auth/login', {
+        username: service.ownerEmail,
+        password: service.ownerPassword,
+        project: PROJECT,
+      });
+      const token = (login.data as { token: string }).token;
+      const locations = (await callService(service, 'location/list', undefined, token)).data as {
+        name: string;
+      }[];
+      assert.deepEqual(
+        locations.map((location) => location.name),
+        [DEMO_LOCATION_NAME],
+      );
+    } finally {
+      await service.stop();
+    }
+  });
+});

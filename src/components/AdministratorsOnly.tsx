@@ -6,7 +6,10 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { useUserProfileQuery } from '@/service/authentication';
 import { administratorAccess } from '@/service/records/user-profile';
 
-/** Draws its children only for a session with an administrator role; others go to the welcome screen. */
+/**
+ * Draws its children only for a session with an administrator role; others go to the welcome
+ * screen. Only the first profile read waits: a later refetch, even a failed one, keeps them in place.
+ */
 export function AdministratorsOnly({ children }: { children: ReactNode }) {
   const profile = useUserProfileQuery();
   const access = administratorAccess(profile);

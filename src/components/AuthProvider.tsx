@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import {
   forgetPendingSignOut,
   hasPendingSignOut,
+  mayHoldSessionCookie,
   rememberPendingSignOut,
   restoresSessionFromCookie,
   startPath,
@@ -150,6 +151,10 @@ async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
   if (hasPendingSignOut()) {
     dispatch(sessionSettled());
     if (await resendSignOut(dispatch)) await signInAnonymously(dispatch, replaced);
+    return;
+  }
+  if (!mayHoldSessionCookie()) {
+    await signInAnonymously(dispatch, replaced);
     return;
   }
   const renewed = await dispatch(

@@ -29,22 +29,29 @@ async function installAvailableUpdate(): Promise<void> {
   }
 }
 
+function versionVerdict(): GateState {
+  const { minAppVersion } = appSettings();
+  const required = isUpdateRequired(installedAppVersion(), minAppVersion);
+  return { checking: false, message: required ? 'Please update the app to continue.' : undefined };
+}
+
+// A web build has no update to install: its verdict is known before the first draw.
+const decidedAtOnce = Platform.OS === 'web';
+
 /** Version gate around the root stack: a waiting screen, then the routes or the update screen. */
 export function UpdateGate({ children }: { children: ReactNode }) {
   const shown = useShownText();
-  const [state, setState] = useState<GateState>({ checking: true });
+  const [state, setState] = useState<GateState>(() =>
+    decidedAtOnce ? versionVerdict() : { checking: true },
+  );
 
   useEffect(() => {
+    if (decidedAtOnce) return;
     let mounted = true;
     async function run() {
       await installAvailableUpdate();
-      const { minAppVersion } = appSettings();
-      const required = isUpdateRequired(installedAppVersion(), minAppVersion);
       if (!mounted) return;
-      setState({
-        checking: false,
-        message: required ? 'Please update the app to continue.' : undefined,
-      });
+      setState(versionVerdict());
     }
     void run();
     return () => {

@@ -1,17 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { LocaleConfig } from 'react-native-calendars';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
+import { emptySplitApi } from '@/service/api';
 import * as navigation from '@/service/navigation';
+import { tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
 import english from '../../server/seed/translations/en.json';
 import spanish from '../../server/seed/translations/es.json';
+import { makeFamily } from '../../test/support/family';
 import { startService, type TestService } from '../../test/support/service';
 
+import { currentDateLocale } from './calendar-locale';
 import { useDateFormat } from './date-format';
 import { I18nContextProvider, useI18nContext } from './I18nContextProvider';
 import { I18nText } from './I18nText';
@@ -144,9 +147,26 @@ describe('choosing the current language', () => {
     expect(seen.filter((language) => language !== undefined)).toEqual(order);
     expect(shown('caption')).toBe(spanish.login);
     expect(shown('date')).toBe('domingo, enero 4, 2026');
-    expect(LocaleConfig.defaultLocale).toBe('es');
-    expect(LocaleConfig.locales[LocaleConfig.defaultLocale].monthNames[0]).toBe('Enero');
-    expect(LocaleConfig.locales[LocaleConfig.defaultLocale].today).toBe('Hoy');
+    expect(currentDateLocale()).toBe('es');
+  });
+
+  it('after a sign-in with a password fetches the stored set once and no list', async () => {
+    await storeChoice(setOf('Spanish').id);
+    const store = startApp();
+    await waitFor(() => expect(shown('language')).toBe('Spanish'));
+    await pause(300);
+    const family = await makeFamily(service, 'language-once');
+    await service.clearRequests();
+    await act(async () => {
+      store.dispatch(emptySplitApi.util.resetApiState());
+      store.dispatch(tokenReceived(family.token));
+    });
+    await pause(800);
+    const paths = (await service.requests()).map((request) => request.path);
+    expect(paths.filter((path) => path.startsWith('localization/'))).toEqual([
+      `localization/internationalization/${setOf('Spanish').id}`,
+    ]);
+    expect(shown('language')).toBe('Spanish');
   });
 
   it('with Spanish loaded, t of a missing key gives the key, not the English fallback', async () => {

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -18,7 +19,7 @@ import {
 } from '@/service/records/internationalization';
 import { selectToken } from '@/service/session';
 
-import { applyDateLocale, defineLocale } from './calendar-locale';
+import { applyDateLocale } from './calendar-locale';
 import {
   dateLocaleOf,
   defaultLanguageOf,
@@ -27,9 +28,6 @@ import {
   saveLanguageId,
 } from './language-choice';
 import { setDrawnTranslationSet } from './shown-text';
-
-// Before any calendar is drawn.
-defineLocale();
 
 export type I18nContextValue = {
   /** The text of a key in the current language, the key itself when the set lacks it, or undefined with no language. */
@@ -121,7 +119,9 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<TranslationSet | undefined>(undefined);
   // The token for which the default has been settled; a new token waits for a default again.
   const [settledToken, setSettledToken] = useState<string | undefined>(undefined);
-  const waitingForDefault = token !== undefined && token !== settledToken;
+  // A new token with a language already current needs no default: the list is not fetched again.
+  if (token !== undefined && token !== settledToken && current) setSettledToken(token);
+  const waitingForDefault = token !== undefined && token !== settledToken && !current;
 
   const loggedIn = authenticationApi.useLoggedInQuery(undefined, { skip: !token });
   const list = localizationsApi.useListInternationalizationsQuery(undefined, {
@@ -158,11 +158,18 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
     [dispatch],
   );
 
-  const loggedInSucceeded = loggedIn.isSuccess;
-  const signedIn = loggedIn.data?.loggedIn;
+  // Loaded when first drawn and again for each settled answer of `loggedIn` that differs from the
+  // one it was last loaded for. A sign-in empties the cache: the answer in between (gone, or the
+  // previous one shown while the new one is fetched) loads nothing, so the set is fetched once.
+  const answered =
+    loggedIn.isSuccess && !loggedIn.isFetching ? String(loggedIn.data?.loggedIn) : undefined;
+  const loadedFor = useRef<string | undefined | null>(null);
   useEffect(() => {
+    const first = loadedFor.current === null;
+    if (!first && (answered === undefined || answered === loadedFor.current)) return;
+    loadedFor.current = answered;
     void loadSavedLanguage(steps);
-  }, [steps, loggedInSucceeded, signedIn]);
+  }, [steps, answered]);
 
   const setLanguage = useCallback((id: string) => chooseLanguage(id, steps), [steps]);
 

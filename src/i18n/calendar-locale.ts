@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
-import { LocaleConfig } from 'react-native-calendars';
 
 /** The locales that dates and calendars are shown in. */
 export type DateLocale = 'en' | 'es';
@@ -40,20 +39,15 @@ export const spanishCalendarNames = {
   today: 'Hoy',
 };
 
-/** Registers the calendars' "es" names, and "en" as the calendars' own English names. */
-export function defineLocale(): void {
-  LocaleConfig.locales.es = spanishCalendarNames;
-  // The calendars' built-in English names live under ""; "en" names them so it can be chosen.
-  LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
-}
-
 let current: DateLocale = 'en';
 
-/** Switches date formatting and the calendars' default names to `locale`. */
+/**
+ * Switches date formatting to `locale`. The month calendars read `currentDateLocale()` for their
+ * names; the calendar library itself is loaded only with the screens that draw one.
+ */
 export function applyDateLocale(locale: DateLocale): void {
   current = locale;
   dayjs.locale(locale);
-  LocaleConfig.defaultLocale = locale;
 }
 
 export function currentDateLocale(): DateLocale {

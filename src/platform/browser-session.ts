@@ -16,3 +16,10 @@ export function hasPendingSignOut(): boolean {
 export function rememberPendingSignOut(): void {}
 
 export function forgetPendingSignOut(): void {}
+
+/** Whether this browser may hold a refresh cookie from an earlier visit. */
+export function mayHoldSessionCookie(): boolean {
+  return false;
+}
+
+export function rememberSessionCookie(): void {}

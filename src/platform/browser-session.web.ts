@@ -3,6 +3,9 @@
 // browser does not reopen the last user's session from its cookie.
 
 const PENDING_SIGN_OUT_KEY = 'pending-sign-out';
+// Set once this browser has been given a refresh cookie: a first visit signs in anonymously at
+// once instead of asking to renew a session it cannot have.
+const SESSION_COOKIE_KEY = 'session-cookie';
 
 export const restoresSessionFromCookie = true;
 
@@ -31,4 +34,12 @@ export function rememberPendingSignOut(): void {
 
 export function forgetPendingSignOut(): void {
   withStorage((storage) => storage.removeItem(PENDING_SIGN_OUT_KEY), undefined);
+}
+
+export function mayHoldSessionCookie(): boolean {
+  return withStorage((storage) => storage.getItem(SESSION_COOKIE_KEY) !== null, true);
+}
+
+export function rememberSessionCookie(): void {
+  withStorage((storage) => storage.setItem(SESSION_COOKIE_KEY, '1'), undefined);
 }

@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
@@ -11,6 +10,7 @@ import { RouteTreeReady } from '@/components/RouteTreeReady';
 import { UpdateGate } from '@/components/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gesture-root';
 import { configureAppStore } from '@/service/store';
 
 // Once per run, before anything is drawn.
@@ -23,9 +23,14 @@ const fonts = {
   Belinda: require('../../assets/fonts/Belinda.ttf'),
 };
 
+// Asked for when this code is loaded, ahead of the first draw; the gate below waits for the same
+// loading (and reports its failure).
+loadAsync(fonts).catch(() => undefined);
+
 const hidden = { headerShown: false };
 
-export default function RootLayout() {
+/** Draws nothing until the fonts have loaded (the splash screen stays up meanwhile). */
+function FontGate({ children }: { children: ReactNode }) {
   const [fontsLoaded, fontError] = useFonts(fonts);
   // A font that cannot be loaded falls back to the platform's face rather than blocking the app.
   const ready = fontsLoaded || fontError !== null;
@@ -35,30 +40,39 @@ export default function RootLayout() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, fontError]);
 
-  if (!ready) return null;
+  return ready ? children : null;
+}
 
+// The wrappers draw nothing of their own, so the sign-in and the stored language start while the
+// fonts are still loading; the version gate and the routes wait for the fonts.
+export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <Provider store={store}>
         <AuthProvider>
           <I18nContextProvider>
-            <UpdateGate>
-              <Stack screenOptions={rootStackOptions}>
-                <Stack.Screen name="index" options={hidden} />
-                <Stack.Screen name="main-home" options={hidden} />
-                <Stack.Screen name="(main)" options={hidden} />
-                <Stack.Screen name="admin" options={hidden} />
-                <Stack.Screen name="event" options={modalGroupOptions('Pick Up', true)} />
-                <Stack.Screen name="inventory" options={modalGroupOptions('Inventory', true)} />
-                <Stack.Screen name="child" options={modalGroupOptions('Edit Child', true)} />
-                <Stack.Screen name="pickup" options={modalGroupOptions('Pickup Details', false)} />
-              </Stack>
-              <RouteTreeReady />
-            </UpdateGate>
-            <AlertHost />
+            <FontGate>
+              <UpdateGate>
+                <Stack screenOptions={rootStackOptions}>
+                  <Stack.Screen name="index" options={hidden} />
+                  <Stack.Screen name="main-home" options={hidden} />
+                  <Stack.Screen name="(main)" options={hidden} />
+                  <Stack.Screen name="admin" options={hidden} />
+                  <Stack.Screen name="event" options={modalGroupOptions('Pick Up', true)} />
+                  <Stack.Screen name="inventory" options={modalGroupOptions('Inventory', true)} />
+                  <Stack.Screen name="child" options={modalGroupOptions('Edit Child', true)} />
+                  <Stack.Screen
+                    name="pickup"
+                    options={modalGroupOptions('Pickup Details', false)}
+                  />
+                </Stack>
+                <RouteTreeReady />
+              </UpdateGate>
+              <AlertHost />
+            </FontGate>
           </I18nContextProvider>
         </AuthProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -31,6 +31,8 @@ export default function Index() {
   const version = installedAppVersion();
 
   const current = getLanguage();
+  // Until a language is loaded the captions show their English texts, never their keys.
+  const caption = (key: string, english: string) => (current ? key : english);
   const toSpanish = current?.language === 'English';
   const sets = list.data && !list.isFetching ? readTranslationSets(list.data) : [];
   const target = current
@@ -71,8 +73,11 @@ export default function Index() {
           </View>
         </View>
         <View style={welcomeStyles.buttons}>
-          <SimpleButton label="login" onPress={() => router.push('/login')} />
-          <SimpleButton label="create-account" onPress={() => router.push('/register')} />
+          <SimpleButton label={caption('login', 'Log In')} onPress={() => router.push('/login')} />
+          <SimpleButton
+            label={caption('create-account', 'Create Account')}
+            onPress={() => router.push('/register')}
+          />
         </View>
       </SafeAreaView>
     </View>

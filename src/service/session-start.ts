@@ -1,4 +1,4 @@
-import { forgetPendingSignOut } from '@/platform/browser-session';
+import { forgetPendingSignOut, rememberSessionCookie } from '@/platform/browser-session';
 
 import { emptySplitApi } from './api';
 import { tokenReceived } from './session';
@@ -13,6 +13,7 @@ export function startSession(dispatch: AppDispatch, token: string): void {
   dispatch(emptySplitApi.util.resetApiState());
   dispatch(tokenReceived(token));
   forgetPendingSignOut();
+  rememberSessionCookie();
 }
 
 /** Where a section screen reached without a signed-in session asked to return after a sign-in. */

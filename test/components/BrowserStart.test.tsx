@@ -67,6 +67,7 @@ async function emailOf(token: string | undefined) {
 /** The family signed in earlier in this browser: its refresh cookie is the one held. */
 async function signedInEarlier() {
   const token = await signInOf(service, family.email, family.password);
+  stored.set('session-cookie', '1');
   await service.clearRequests();
   return token;
 }
@@ -92,8 +93,19 @@ describe('start-up in a browser', () => {
     },
   );
 
+  it('on a first visit signs in anonymously at once, without asking to renew a session', async () => {
+    await service.clearRequests();
+    const store = startApp();
+    await waitFor(() => expect(store.getState().authentication.settled).toBe(true));
+
+    expect(tokenIn(store)).toBeDefined();
+    expect(await authRequests()).toEqual(['POST auth/anonymous-login 200']);
+    expect(stored.get('session-cookie')).toBe('1');
+  });
+
   it('keeps an anonymous session of the cookie as it is', async () => {
     await anonymousToken(service);
+    stored.set('session-cookie', '1');
     await service.clearRequests();
     const store = startApp();
     await waitFor(() => expect(store.getState().authentication.settled).toBe(true));

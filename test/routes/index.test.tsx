@@ -94,8 +94,10 @@ describe('Index', () => {
   it('offers sign-in and account creation but no language button without a session', async () => {
     await service.clearRequests();
     await renderWelcome({ signedIn: false });
-    expect(screen.getByRole('button', { name: 'login' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'create-account' })).toBeOnTheScreen();
+    // No language is loaded: the captions show their English texts, not their keys.
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Create Account' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^(login|create-account)$/)).toBeNull();
     expect(screen.getByText(' Welcome')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByRole('button', { name: /^(Español|English)$/ })).toBeNull();
@@ -110,7 +112,8 @@ describe('Index', () => {
       () => ({ status: 200, body: [{ ...setOf('English'), id: 'x' }, setOf('English')] }),
       'Log In',
     ],
-    ['fails', () => ({ status: 500, body: { message: 'down' } }), 'login'],
+    // No language is loaded: the English caption, never the key.
+    ['fails', () => ({ status: 500, body: { message: 'down' } }), 'Log In'],
   ])('shows no language button when the list %s', async (_case, answer, loginCaption) => {
     await service.fault({
       method: 'GET',

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogButton, KitText, LinkButton, styles } from '@/components/kit';
+import { COLORS, DialogButton, KitText, LinkButton, styles } from '@/components/kit';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -97,7 +97,7 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
 const pickerStyles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'space-between' },
   text: { flexShrink: 1 },
-  warning: { color: 'red' },
+  warning: { color: COLORS.red },
   times: { gap: 10 },
   buttons: { gap: 20 },
 });

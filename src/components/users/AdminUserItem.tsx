@@ -61,7 +61,7 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
           <AntDesign
             name={deactivated ? 'user-add' : 'user-delete'}
             size={20}
-            color={deactivated ? 'green' : 'red'}
+            color={deactivated ? COLORS.green : COLORS.red}
           />
         </Pressable>
       )}

@@ -1,12 +1,7 @@
-import { Redirect } from 'expo-router';
-
-import { Loading } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { AdministratorsOnly } from '@/components/AdministratorsOnly';
 import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
 import { SignedInSection } from '@/components/SignedInSection';
 import { COLORS } from '@/constants/theme';
-import { useUserProfileQuery } from '@/service/authentication';
-import { administratorAccess } from '@/service/records/user-profile';
 
 const icon = { set: 'FontAwesome5' } as const;
 
@@ -71,21 +66,13 @@ const administratorLines: readonly DrawerLine[] = [
 export default function AdminLayout() {
   return (
     <SignedInSection>
-      <AdministratorsOnly />
+      <AdministratorsOnly>
+        <SectionDrawer
+          lines={administratorLines}
+          initialRouteName="index"
+          withNotifications={false}
+        />
+      </AdministratorsOnly>
     </SignedInSection>
-  );
-}
-
-function AdministratorsOnly() {
-  const profile = useUserProfileQuery();
-
-  // Only the first read waits; a later refetch, even a failed one, keeps the section in place.
-  const access = administratorAccess(profile);
-  if (access === 'waiting') return <Loading />;
-  if (access === 'failed') return <LoadFailed onRetry={() => void profile.refetch()} />;
-  if (access === 'refused') return <Redirect href="/" />;
-
-  return (
-    <SectionDrawer lines={administratorLines} initialRouteName="index" withNotifications={false} />
   );
 }

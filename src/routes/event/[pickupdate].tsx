@@ -15,7 +15,9 @@ export default function PickUpDate() {
   const household = useHousehold();
   const location = useGetLocationQuery(locationId || skipToken);
 
-  if ((household.failed && !household.isFetching) || location.isError || !locationId)
+  // A failed read again (the fresh read before a registration) keeps the records already shown.
+  const householdFailed = household.failed && !household.isFetching && !household.record;
+  if (householdFailed || (location.isError && !location.data) || !locationId)
     return (
       <LoadFailed
         onRetry={() => (location.isError ? void location.refetch() : household.retry())}

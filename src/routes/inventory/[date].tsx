@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  COLORS,
   FullWidthButton,
   KitText,
   LinkButton,
@@ -118,5 +119,5 @@ const reportStyles = StyleSheet.create({
   body: { paddingVertical: 20, gap: 8 },
   line: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
   cell: { flex: 1 },
-  failure: { color: 'red', flexShrink: 1, marginRight: 10 },
+  failure: { color: COLORS.red, flexShrink: 1, marginRight: 10 },
 });

@@ -40,8 +40,10 @@ const inventoryReader = recordOf({
 /** One stock record per location, pickup date and item; `id` taken by `inventoryId`. */
 export type Inventory = z.infer<typeof inventoryReader> & { id: string | undefined };
 
+// The read view is a fresh object, so the id is added to it in place (spreading it costs more
+// than reading it over long lists).
 export function readInventory(record: unknown): Inventory {
-  return { ...inventoryReader.parse(record), id: inventoryId(record) };
+  return Object.assign(inventoryReader.parse(record), { id: inventoryId(record) });
 }
 
 export function readInventories(list: unknown): Inventory[] {

@@ -22,8 +22,11 @@ const projectUserReader = recordOf({
 export type ProjectUser = z.infer<typeof projectUserReader> & { data: AccountData };
 
 export function readProjectUser(record: unknown): ProjectUser {
+  // A fresh object: its account data is added in place (spreading it costs more than reading it).
   const fields = projectUserReader.parse(record);
-  return { ...fields, data: readAccountData((record as { data?: unknown } | null)?.data) };
+  return Object.assign(fields, {
+    data: readAccountData((record as { data?: unknown } | null)?.data),
+  });
 }
 
 export function readProjectUsers(list: unknown): ProjectUser[] {

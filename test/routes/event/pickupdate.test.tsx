@@ -305,10 +305,16 @@ describe('PickUpDate', () => {
     expect(getPathname()).not.toBe('/qr-code');
   });
 
-  it('says "error-occured" when the service gives no message', async () => {
+  // A refused write without a message, and a failed fresh read before the write: either way the
+  // screen stays with its records, the button usable again, and nothing is written.
+  it.each([
+    ['the write is refused without a message', { method: 'POST', status: 500 }],
+    ['the fresh read before the write fails', { method: 'GET', status: 503 }],
+  ])('says "error-occured" when %s', async (_case, fault) => {
     const location = await locationWithDates(service, [date], { hours: tenToNoon });
-    await openDate(await household(), location);
-    await service.fault({ method: 'POST', path: 'project/data/', status: 500, body: {} });
+    const family = await household();
+    await openDate(family, location);
+    await service.fault({ ...fault, path: 'project/data/', body: {} });
     const alert = alertSpy();
     await pressThrough(alert, 'Confirm');
     await waitFor(() =>
@@ -318,6 +324,9 @@ describe('PickUpDate', () => {
         undefined,
       ),
     );
+    expect(screen.queryByText('Error loading data. Please try again.')).not.toBeOnTheScreen();
+    await waitFor(() => expect(registerButton()).toBeEnabled());
+    expect(await readAccountData(service, family)).not.toHaveProperty('publicData.pickupDates.0');
   });
 
   it('keeps a pickup delivered since the screen read when registering for another date', async () => {

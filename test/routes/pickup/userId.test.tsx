@@ -214,6 +214,61 @@ describe('UserPickupDetails', () => {
     });
   });
 
+  it('after a refused write, the code scanned again counts no child twice', async () => {
+    const desk = await deskFor();
+    const alert = alertSpy();
+    const { getPathname } = await openDesk(desk.url);
+    await service.fault({ method: 'POST', path: 'project/data/', status: 500, times: 2 });
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Unable to complete pickup. Please try again.',
+        undefined,
+        undefined,
+      ),
+    );
+    await press(button('back-to-scanner'));
+    await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
+
+    await waitFor(() => router.replace(desk.url as never));
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
+    );
+    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+      '3': 2,
+      '2-3T Pull-up': 1,
+    });
+  });
+
+  it('a refused count marks nothing delivered, and the retry counts only the children not counted', async () => {
+    const desk = await deskFor();
+    const alert = alertSpy();
+    await openDesk(desk.url);
+    // The first child's count is refused once.
+    await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 500, times: 1 });
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Unable to complete pickup. Please try again.',
+        undefined,
+        undefined,
+      ),
+    );
+    expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
+      { date, locationId: desk.location, completedPickup: false },
+    ]);
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
+    );
+    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+      '3': 2,
+      '2-3T Pull-up': 1,
+    });
+  });
+
   it('keeps a registration the family made while the details were open', async () => {
     const desk = await deskFor();
     const alert = alertSpy();

@@ -1,0 +1,2 @@
+export { SectionDrawer } from '@/components/SectionDrawer';
+export { default as WhiteBell } from '@/components/WhiteBell';

@@ -1,0 +1,2 @@
+/** The native app is one bundle: nothing to load. */
+export function loadSharedChunkOnDemand(): void {}
