@@ -213,7 +213,8 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
 
   // The family's list, reached again through the drawer, no longer offers the code; its history
   // shows the pickup complete.
-  await page.goBack();
+  // The header's back button is named in Spanish, not after the route group below it.
+  await page.getByRole('link', { name: 'Atrás, back' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/qr-code$/);
   await openFromMenu(page, 'home', 'es');
   await expect(page).toHaveURL(/\/home$/);
@@ -240,6 +241,8 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   await expect(admin.getByLabel('Size 2-3T Pull-Up, Registered 1, Delivered 1')).toBeVisible();
   await expect(admin.getByLabel('Size 4, Registered 0, Delivered 0')).toBeVisible();
   await saveScreenshot(admin, 'desk-inventory-report');
+  await admin.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await expect(admin).toHaveURL(/\/admin$/);
 
   // The service holds one item delivered of each child's size, and nothing else.
   const owner = await tokenOf(service, service.ownerEmail, service.ownerPassword);
