@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
-import { modalGroupOptions, rootStackOptions } from '@/components/navigation-options';
+import { modalGroupOptions, useRootStackOptions } from '@/components/navigation-options';
 import { RouteTreeReady } from '@/components/RouteTreeReady';
 import { UpdateGate } from '@/components/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
@@ -43,6 +43,11 @@ function FontGate({ children }: { children: ReactNode }) {
   return ready ? children : null;
 }
 
+/** The root stack, under the translation provider so that its header follows the language. */
+function RootStack({ children }: { children: ReactNode }) {
+  return <Stack screenOptions={useRootStackOptions()}>{children}</Stack>;
+}
+
 // The wrappers draw nothing of their own, so the sign-in and the stored language start while the
 // fonts are still loading; the version gate and the routes wait for the fonts.
 export default function RootLayout() {
@@ -53,7 +58,7 @@ export default function RootLayout() {
           <I18nContextProvider>
             <FontGate>
               <UpdateGate>
-                <Stack screenOptions={rootStackOptions}>
+                <RootStack>
                   <Stack.Screen name="index" options={hidden} />
                   <Stack.Screen name="main-home" options={hidden} />
                   <Stack.Screen name="(main)" options={hidden} />
@@ -65,7 +70,7 @@ export default function RootLayout() {
                     name="pickup"
                     options={modalGroupOptions('Pickup Details', false)}
                   />
-                </Stack>
+                </RootStack>
                 <RouteTreeReady />
               </UpdateGate>
               <AlertHost />
