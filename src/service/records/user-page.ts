@@ -1,0 +1,143 @@
+import { familyRole, passesStatusFilter, type StatusFilter } from '@/constants/roles';
+
+/** Rows a searched page can hold: the searched fields in lower case, joined by `searchSeparator`. */
+export type SearchableRow = { readonly searchText: string };
+
+/** Never typed in a one-line field, so a search never matches across two fields. */
+export const searchSeparator = '\u0000';
+
+/** Joins the searched fields once, in lower case; a missing field is empty and never matches. */
+export function searchTextOf(...fields: readonly string[]): string {
+  return fields.join(searchSeparator).toLowerCase();
+}
+
+export const usersPerPage = 20;
+
+/** The rows of one page and what the page switcher needs to draw itself. */
+export type RowPage<Row> = {
+  rows: Row[];
+  /** How many rows pass the filter and the search. */
+  count: number;
+  totalPages: number;
+  /** The page shown: the asked one kept within 1 and the last page. */
+  page: number;
+  pageNumbers: number[];
+};
+
+/** The asked page kept within 1 and the last page (1 when there is none). */
+export function clampedPage(page: number, totalPages: number): number {
+  if (!Number.isFinite(page) || page < 1) return 1;
+  return Math.min(Math.floor(page), Math.max(totalPages, 1));
+}
+
+/** Up to four page numbers around the current page. */
+export function visiblePageNumbers(currentPage: number, totalPages: number): number[] {
+  let first: number;
+  if (totalPages <= 4 || currentPage <= 2) first = 1;
+  else if (currentPage >= totalPages - 1) first = totalPages - 3;
+  else first = currentPage - 1;
+  const count = Math.min(4, Math.max(totalPages, 0));
+  return Array.from({ length: count }, (_, index) => first + index);
+}
+
+/**
+ * One page of the rows that `keep` accepts and whose search text holds `appliedSearch` (any case),
+ * in the rows' order; an empty search keeps all.
+ */
+export function searchedPage<Row extends SearchableRow>(
+  rows: readonly Row[],
+  keep: (row: Row) => boolean,
+  appliedSearch: string,
+  page: number,
+  pageSize: number = usersPerPage,
+): RowPage<Row> {
+  const wanted = appliedSearch.toLowerCase();
+  const matches: Row[] = [];
+  for (const row of rows) {
+    if (keep(row) && (wanted === '' || row.searchText.includes(wanted))) matches.push(row);
+  }
+  const totalPages = Math.ceil(matches.length / pageSize);
+  const shown = clampedPage(page, totalPages);
+  return {
+    rows: matches.slice((shown - 1) * pageSize, shown * pageSize),
+    count: matches.length,
+    totalPages,
+    page: shown,
+    pageNumbers: visiblePageNumbers(shown, totalPages),
+  };
+}
+
+/** A member as the user lists show it; the account data is left out. */
+export type MemberRow = SearchableRow & {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  role: string;
+  status: string;
+  enabled: boolean;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function identifierOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function memberRow(record: unknown): MemberRow {
+  const fields =
+    record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {};
+  const firstName = textOf(fields.firstName);
+  const lastName = textOf(fields.lastName);
+  const email = textOf(fields.email);
+  return {
+    id: identifierOf(fields.id),
+    email,
+    firstName,
+    lastName,
+    role: textOf(fields.role),
+    status: textOf(fields.status),
+    enabled: fields.enabled === true,
+    searchText: searchTextOf(firstName, lastName, email),
+  };
+}
+
+const rowsByList = new WeakMap<object, readonly MemberRow[]>();
+
+/** The member list as rows, read once per answer: the same list gives the same rows. */
+export function memberRows(list: unknown): readonly MemberRow[] {
+  if (!Array.isArray(list)) return [];
+  let rows = rowsByList.get(list);
+  if (!rows) {
+    rows = list.map(memberRow);
+    rowsByList.set(list, rows);
+  }
+  return rows;
+}
+
+/** One page of the families in the member list that pass the status filter and the search. */
+export function userPage(
+  list: unknown,
+  filter: StatusFilter,
+  appliedSearch: string,
+  page: number,
+): RowPage<MemberRow> {
+  return searchedPage(
+    memberRows(list),
+    (row) => row.role === familyRole && passesStatusFilter(row.status, filter),
+    appliedSearch,
+    page,
+  );
+}
+
+/** Members of one role that pass the status filter, in the list's order (no search, no paging). */
+export function membersOfRole(
+  list: unknown,
+  role: string,
+  filter: StatusFilter,
+): readonly MemberRow[] {
+  return memberRows(list).filter(
+    (row) => row.role === role && passesStatusFilter(row.status, filter),
+  );
+}
