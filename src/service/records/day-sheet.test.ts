@@ -1,4 +1,4 @@
-import { daySheetHtml, escapeHtml, type DaySheetTexts } from './day-sheet';
+import { daySheetHtml, escapeHtml, sheetSizeRows, type DaySheetTexts } from './day-sheet';
 import type { RegisteredFamily } from './family-search';
 
 const texts: DaySheetTexts = {
@@ -80,5 +80,35 @@ describe('the day sheet', () => {
     );
     expect(rows[3]).toContain('<td>Size &lt;i&gt;</td>');
     expect(html).toContain('Total Users Registered: 2');
+  });
+});
+
+describe('the totals of a sheet read again', () => {
+  const withChildren = (...sizes: string[]): RegisteredFamily => ({
+    ...families[1],
+    children: sizes.map((sizeCode) => ({
+      firstName: 'K',
+      lastName: 'R',
+      ageInMonths: 1,
+      sizeCode,
+      sizeLabel: sizeCode,
+    })),
+  });
+
+  it('counts the registered children anew and adds sizes the report did not have yet', () => {
+    const rows = sheetSizeRows(
+      [
+        { code: '3', registered: 1, delivered: 2 },
+        { code: '5', registered: 1, delivered: 0 },
+      ],
+      [withChildren('3', '3', ''), withChildren('23tpu', 'XL', '1')],
+    );
+    expect(rows).toEqual([
+      { code: '3', registered: 2, delivered: 2 },
+      { code: '5', registered: 0, delivered: 0 },
+      { code: 'XL', registered: 1, delivered: 0 },
+      { code: '1', registered: 1, delivered: 0 },
+      { code: '23tpu', registered: 1, delivered: 0 },
+    ]);
   });
 });

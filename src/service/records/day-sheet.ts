@@ -1,6 +1,7 @@
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 
 import type { RegisteredFamily } from './family-search';
+import { inReportOrder } from './inventory';
 import type { ReportSizeRow } from './report-csv';
 
 const htmlEntities: Readonly<Record<string, string>> = {
@@ -106,4 +107,26 @@ export function daySheetHtml({ dateText, locationName, families, sizeRows, texts
     '</table>',
     '</body></html>',
   ].join('\n');
+}
+
+/**
+ * The report's size rows with the registered children counted again from `families` (read just
+ * now, so a registration made since the report was drawn counts); sizes only they have are added.
+ */
+export function sheetSizeRows(
+  reportRows: readonly ReportSizeRow[],
+  families: readonly RegisteredFamily[],
+): ReportSizeRow[] {
+  const registered = new Map<string, number>();
+  for (const family of families) {
+    for (const child of family.children) {
+      if (child.sizeCode) registered.set(child.sizeCode, (registered.get(child.sizeCode) ?? 0) + 1);
+    }
+  }
+  const shown = new Set(reportRows.map((row) => row.code));
+  const added = inReportOrder([...registered.keys()].filter((code) => !shown.has(code)));
+  return [
+    ...reportRows.map((row) => ({ ...row, registered: registered.get(row.code) ?? 0 })),
+    ...added.map((code) => ({ code, registered: registered.get(code) ?? 0, delivered: 0 })),
+  ];
 }

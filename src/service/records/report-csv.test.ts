@@ -6,6 +6,8 @@ import {
   csvByteOrderMark,
   csvCell,
   csvText,
+  locationDateRows,
+  nextPickupDate,
   reportCsv,
   reportCsvFileName,
   type ReportCsvTexts,
@@ -140,4 +142,75 @@ it.each([
   ['../../x', '', 'inventory-______x-_.csv'],
 ])('file name of %p at %p is %p', (date, location, name) => {
   expect(reportCsvFileName(date, location)).toBe(name);
+});
+
+describe('the rows of every date of a location', () => {
+  const member = (pickupDates: unknown[], sizes: string[]) => ({
+    role: 'ProjectUser',
+    data: {
+      publicData: { pickupDates },
+      privateData: { children: sizes.map((diaperSize) => ({ diaperSize })) },
+    },
+  });
+  const stock = (owner: unknown, pickupDate: string, diaperSize: unknown, quantity: unknown) => ({
+    owner,
+    data: { pickupDate, diaperSize },
+    quantity,
+  });
+  const members = [
+    member(
+      [
+        { locationId: 'L1', date: 'd1' },
+        { locationId: 'L1', date: 'd2', completedPickup: true },
+      ],
+      ['4', '4'],
+    ),
+    member([{ locationId: 'L2', date: 'd1' }], ['1']),
+    member([{ locationId: 'L1', date: 'd2' }], ['23tpu', '']),
+  ];
+  const inventories = [
+    stock('L1', 'd1', 4, 3),
+    stock('L1', 'd1', 0, 0),
+    stock('L1', 'd2', '2-3T Pull-up', 1),
+    stock('L1', 'd2', 'Wipes', 2),
+    stock('L2', 'd1', 1, 9),
+    stock(7, 'd1', 1, 9),
+  ];
+
+  it('counts per date what the report of that date counts', () => {
+    expect(locationDateRows(members, inventories, 'L1', ['d1', 'd2', 'd3'])).toEqual([
+      {
+        date: 'd1',
+        families: 1,
+        rows: [
+          { code: '0', registered: 0, delivered: 0 },
+          { code: '4', registered: 2, delivered: 3 },
+        ],
+      },
+      {
+        date: 'd2',
+        families: 2,
+        rows: [
+          { code: 'Wipes', registered: 0, delivered: 2 },
+          { code: '4', registered: 2, delivered: 0 },
+          { code: '23tpu', registered: 1, delivered: 1 },
+        ],
+      },
+      { date: 'd3', families: 0, rows: [] },
+    ]);
+  });
+
+  it('reads lists that are no lists as empty', () => {
+    expect(locationDateRows(null, 'x', 'L1', ['d1'])).toEqual([
+      { date: 'd1', families: 0, rows: [] },
+    ]);
+  });
+});
+
+it.each([
+  ['2026-03-01', '2026-03-01'],
+  ['2026-03-02', '2026-03-08'],
+  ['2026-03-09', undefined],
+])('after %p the next pickup is %p', (today, next) => {
+  expect(nextPickupDate(['2026-02-20', '2026-03-01', '2026-03-08'], today)).toBe(next);
 });

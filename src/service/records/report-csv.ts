@@ -1,6 +1,9 @@
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 
-import type { RegisteredFamily } from './family-search';
+import { registeredAtLocation, type RegisteredFamily } from './family-search';
+import { deliveredPerSize, inReportOrder, inventorySizeCode, readInventories } from './inventory';
+import { readProjectUsers, registeredFamilies, registeredPerSize } from './project-user';
+import { asList, asObject } from './tolerant';
 
 /** A cell as the app writes it: numbers stay numbers, everything else is text. */
 export type CsvCell = string | number;
@@ -91,8 +94,8 @@ export function reportCsv(
   ]);
 }
 
-/** The size rows of one pickup date. */
-export type DateSizeRows = { date: string; rows: readonly ReportSizeRow[] };
+/** The size rows of one pickup date, with the number of families registered for it. */
+export type DateSizeRows = { date: string; families?: number; rows: readonly ReportSizeRow[] };
 
 /** Every pickup date of a location in one file: one row per date and size. */
 export function allDatesCsv(dates: readonly DateSizeRows[], texts: ReportCsvTexts): string {
@@ -111,4 +114,49 @@ export function reportCsvFileName(date: string, locationId: string): string {
 
 export function allDatesCsvFileName(locationId: string): string {
   return `inventory-all-dates-${fileNamePart(locationId)}.csv`;
+}
+
+const ownerOf = (record: unknown) => {
+  const owner = asObject(record)?.owner;
+  return typeof owner === 'number' ? String(owner) : owner;
+};
+
+/**
+ * The size rows of each of `dates` at `location`, as the report counts them from the lists on
+ * record: only members registered there and records owned by it are read.
+ */
+export function locationDateRows(
+  memberList: unknown,
+  inventoryList: unknown,
+  location: string,
+  dates: readonly string[],
+): DateSizeRows[] {
+  const members = readProjectUsers(
+    asList(memberList).filter((record) => registeredAtLocation(record, location)),
+  );
+  const records = readInventories(
+    asList(inventoryList).filter((record) => ownerOf(record) === location),
+  );
+  return dates.map((date) => {
+    const registered = registeredPerSize(registeredFamilies(members, location, date));
+    const delivered = deliveredPerSize(records, location, date);
+    const recorded = records
+      .filter((record) => record.data.pickupDate === date)
+      .map(inventorySizeCode);
+    const codes = inReportOrder([...registered.keys(), ...recorded]);
+    return {
+      date,
+      families: registeredFamilies(members, location, date).length,
+      rows: codes.map((code) => ({
+        code,
+        registered: registered.get(code) ?? 0,
+        delivered: delivered.get(code) ?? 0,
+      })),
+    };
+  });
+}
+
+/** The first of the sorted pickup `dates` on or after `today` ("YYYY-MM-DD" texts compare as dates). */
+export function nextPickupDate(dates: readonly string[], today: string): string | undefined {
+  return dates.find((date) => date >= today);
 }
