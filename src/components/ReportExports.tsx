@@ -26,6 +26,7 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
   const locationRead = useGetLocationQuery(location);
   const texts = useExportTexts();
   const [busy, setBusy] = useState(false);
+  const disabled = busy || locationRead.isLoading;
 
   // A delivery at this desk makes only the family's own account data stale, not the member list:
   // read the list again, so the completed marks are current. Offline, the list last read serves.
@@ -81,8 +82,8 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
 
   return (
     <View style={styles.marginBtm}>
-      <FullWidthButton label="day-sheet" onPress={printDaySheet} disabled={busy} />
-      <FullWidthButton label="export-csv" onPress={exportCsv} disabled={busy} />
+      <FullWidthButton label="day-sheet" onPress={printDaySheet} disabled={disabled} />
+      <FullWidthButton label="export-csv" onPress={exportCsv} disabled={disabled} />
       {busy && <ActivityIndicator color={COLORS.main} />}
     </View>
   );
