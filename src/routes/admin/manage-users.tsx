@@ -1,5 +1,81 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText, Loading, ScrollPageLayout, TextField } from '@/components/kit';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Pagination } from '@/components/Pagination';
+import { useAppliedSearch } from '@/components/use-applied-search';
+import { ManageUserItem } from '@/components/users/ManageUserItem';
+import { StatusFilterMenu } from '@/components/users/StatusFilterMenu';
+import type { StatusFilter } from '@/constants/roles';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { useListProjectAccountsQuery } from '@/service/projects';
+import { userPage, usersPerPage } from '@/service/records/user-page';
 
 export default function ManageUsers() {
-  return <RoutePlaceholder name="ManageUsers" />;
+  const { t } = useTranslate();
+  const members = useListProjectAccountsQuery({});
+  const [filter, setFilter] = useState<StatusFilter>('Active');
+  const [page, setPage] = useState(1);
+  const search = useAppliedSearch(() => setPage(1));
+
+  const shown = useMemo(
+    () => userPage(members.data, filter, search.applied, page),
+    [members.data, filter, search.applied, page],
+  );
+  // A list that shrank on a re-read keeps the page within its last one.
+  if (members.data && shown.page !== page) setPage(shown.page);
+
+  if (!members.data) {
+    if (members.isError && !members.isFetching)
+      return <LoadFailed onRetry={() => void members.refetch()} />;
+    return (
+      <ScrollPageLayout>
+        <Loading />
+        <I18nText value="Loading users... This may take a moment." style={pageStyles.waiting} />
+      </ScrollPageLayout>
+    );
+  }
+
+  return (
+    <ScrollPageLayout>
+      <View style={pageStyles.body}>
+        <KitText style={pageStyles.count} accessibilityRole="header">
+          {`${t('total-users') || 'Total Users'}: ${shown.count}`}
+        </KitText>
+        <TextField
+          placeholder={t('search-users') || 'Search users by name or email...'}
+          value={search.typed}
+          onChangeText={search.type}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={pageStyles.search}
+        />
+        <StatusFilterMenu
+          onChoose={(chosen) => {
+            setFilter(chosen);
+            setPage(1);
+          }}
+        />
+        {shown.rows.map((user) => (
+          <ManageUserItem key={user.id} user={user} />
+        ))}
+        <Pagination
+          currentPage={shown.page}
+          totalPages={shown.totalPages}
+          totalItems={shown.count}
+          itemsPerPage={usersPerPage}
+          onPageChange={setPage}
+        />
+      </View>
+    </ScrollPageLayout>
+  );
 }
+
+const pageStyles = StyleSheet.create({
+  waiting: { color: '#666', textAlign: 'center', marginBottom: 40 },
+  body: { paddingVertical: 10 },
+  count: { fontWeight: 'bold', fontSize: 18, color: '#666', textAlign: 'center', marginBottom: 10 },
+  search: { height: 45, borderRadius: 10, marginBottom: 10 },
+});

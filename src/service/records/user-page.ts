@@ -1,5 +1,7 @@
 import { familyRole, passesStatusFilter, type StatusFilter } from '@/constants/roles';
 
+import { withActivationToggled, type ProjectUserRecord } from './project-user';
+
 /** Rows a searched page can hold: the searched fields in lower case, joined by `searchSeparator`. */
 export type SearchableRow = { readonly searchText: string };
 
@@ -140,4 +142,16 @@ export function membersOfRole(
   return memberRows(list).filter(
     (row) => row.role === role && passesStatusFilter(row.status, filter),
   );
+}
+
+/**
+ * The member's record as the service holds it now, with the activation change that the shown
+ * status asks for (a record deactivated elsewhere meanwhile is not reactivated by a "deactivate").
+ */
+export function activationChangeOf(
+  current: ProjectUserRecord,
+  shownStatus: string,
+): ProjectUserRecord {
+  const { status, enabled } = withActivationToggled({ id: current.id, status: shownStatus });
+  return { ...current, status, enabled };
 }

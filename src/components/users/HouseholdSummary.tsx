@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DisplayItem, KitText } from '@/components/kit';
+import { ethnicityLabels, labelOf, medicaidProviderLabels } from '@/constants/household-options';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { readPrivateData } from '@/service/records/account-data';
+import { childLine } from '@/service/records/member-profile';
+
+/** A family's household profile and children as stored, read only, without sizes or pickups. */
+export function HouseholdSummary({ record }: { record: unknown }) {
+  const { t } = useTranslate();
+  const household = readPrivateData(record);
+  return (
+    <View>
+      <KitText style={summaryStyles.heading} accessibilityRole="header">
+        {household.signature}
+      </KitText>
+      <DisplayItem fieldName="adult-dob" value={household.dateOfBirth} />
+      <DisplayItem fieldName="zipcode" value={household.zipCode} />
+      {household.isPregnant ? (
+        <DisplayItem fieldName="pregnancy-due-date" value={household.pregnancyDueDate} />
+      ) : null}
+      {household.isFosterParent ? (
+        <DisplayItem fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
+      ) : null}
+      {/* A member without a household has no children list: it counts as none. */}
+      <DisplayItem fieldName="number-of-children" value={String(household.children.length)} />
+      <DisplayItem
+        fieldName="medicaid-provider"
+        value={labelOf(medicaidProviderLabels, household.medicaidProvider)}
+      />
+      <DisplayItem fieldName="ethnicity" value={labelOf(ethnicityLabels, household.ethnicity)} />
+      <I18nText value="Children" accessibilityRole="header" style={summaryStyles.heading} />
+      {household.children.map((child, index) => (
+        <KitText key={`${String(child.id)}-${index}`} style={summaryStyles.child}>
+          {childLine(child)}
+        </KitText>
+      ))}
+    </View>
+  );
+}
+
+const summaryStyles = StyleSheet.create({
+  heading: { fontSize: 24, fontWeight: 'bold', marginVertical: 10 },
+  child: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+});
