@@ -32,7 +32,7 @@ export function LocationPickupSummary({ location }: { location: string }) {
   const { formatPickupDate } = useDateFormat();
   const texts = useExportTexts();
   const locationRead = useGetLocationQuery(location);
-  const members = useListProjectAccountsQuery();
+  const members = useListProjectAccountsQuery({});
   const inventories = useListInventoriesQuery();
   const [today] = useState(() => dateInputValue(new Date()));
   const [saving, setSaving] = useState(false);

@@ -22,7 +22,7 @@ type ReportExportsProps = { location: string; date: string; sizeRows: readonly R
 export function ReportExports({ location, date, sizeRows }: ReportExportsProps) {
   const { t } = useTranslate();
   const { formatPickupDate } = useDateFormat();
-  const members = useListProjectAccountsQuery();
+  const members = useListProjectAccountsQuery({});
   const locationRead = useGetLocationQuery(location);
   const texts = useExportTexts();
   const [busy, setBusy] = useState(false);

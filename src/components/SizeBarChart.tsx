@@ -12,14 +12,14 @@ const barColors = { registered: COLORS.main, delivered: COLORS.blue } as const;
 // Bars take at most this share of the width, leaving room for the number after the longest one.
 const barSpan = 82;
 
-/** "Size {size}: {registered} registered, {delivered} delivered" with the values put in. */
+/** "Size {{size}}: {{registered}} registered, {{delivered}} delivered" with the values put in. */
 export function sizeBarLabel(template: string, row: ReportSizeRow): string {
   const values: Record<string, string> = {
     size: diaperSizeLabel(row.code),
     registered: String(row.registered),
     delivered: String(row.delivered),
   };
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
 function Bar({
@@ -62,7 +62,7 @@ export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
   const { t } = useTranslate();
   if (rows.length === 0) return null;
   const template =
-    t('size-bar-label') ?? 'Size {size}: {registered} registered, {delivered} delivered';
+    t('size-bar-label') ?? 'Size {{size}}: {{registered}} registered, {{delivered}} delivered';
   const largest = Math.max(...rows.map((row) => Math.max(row.registered, row.delivered)));
   return (
     <View style={chart.frame}>

@@ -1,0 +1,128 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { FindFamily } from '@/components/FindFamily';
+import { dateInputValue } from '@/platform/time-of-day';
+import { signedInStore, tokenOf } from '../../support/family';
+
+import { ownerToken, registerNamedFamily } from '../../support/administrators';
+import { callService } from '../../support/service';
+import {
+  chooseFromDropdown,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
+  typeInto,
+} from '../../support/screens';
+
+const service = serviceForThisFile({ settleAnimations: true });
+
+const today = dateInputValue(new Date());
+const laterDay = '2099-05-01';
+
+function Scanner() {
+  return (
+    <FindFamily
+      onChoose={(pickup) =>
+        router.replace({
+          pathname: '/pickup/[userId]',
+          params: { userId: pickup.userId, location: pickup.location, date: pickup.date },
+        })
+      }
+    />
+  );
+}
+
+function PickupDetails() {
+  const params = useLocalSearchParams();
+  return <Text>{`details ${params.userId} ${params.location} ${params.date}`}</Text>;
+}
+
+async function createLocation(token: string, name: string, pickupDates: string[]) {
+  const { data } = await callService(
+    service,
+    'location/create',
+    { name, publicData: { pickupDates } },
+    token,
+  );
+  return (data as { id: string }).id;
+}
+
+let families = 0;
+
+/** A family of that name registered for each of `registrations` (location, date). */
+async function familyRegisteredFor(lastName: string, registrations: [string, string][]) {
+  families += 1;
+  const slug = lastName
+    .normalize('NFD')
+    .replace(/[^A-Za-z-]/g, '')
+    .toLowerCase();
+  const email = `${slug}-${families}@example.org`;
+  await registerNamedFamily(service, email, 'Rosa', lastName);
+  const token = await tokenOf(service, email, 'Family-Passw0rd!');
+  const { data } = await callService(service, 'auth/user-profile-authorized', undefined, token);
+  const accountId = (data as { project: { account: string } }).project.account;
+  const pickupDates = registrations.map(([locationId, date]) => ({
+    locationId,
+    date,
+    completedPickup: false,
+  }));
+  await callService(
+    service,
+    `project/data/${accountId}`,
+    { type: 'Public', data: { pickupDates } },
+    token,
+  );
+  return { email, accountId };
+}
+
+const listed = () =>
+  screen
+    .queryAllByRole('button')
+    .map((row) => String(row.props.accessibilityLabel))
+    .filter((label) => label.includes('@example.org'))
+    .sort();
+
+it('lists only the families registered for the chosen location and date, searched in any case', async () => {
+  const token = await ownerToken(service);
+  const elsewhere = await createLocation(token, 'Elsewhere', [laterDay]);
+  const north = await createLocation(token, 'North', [today, laterDay]);
+  const zamora = await familyRegisteredFor('Zamora-Díaz', [[north, today]]);
+  const quinn = await familyRegisteredFor('Quinn', [
+    [north, today],
+    [elsewhere, laterDay],
+  ]);
+  const later = await familyRegisteredFor('Later', [[north, laterDay]]);
+  await familyRegisteredFor('Other', [[elsewhere, today]]);
+  await familyRegisteredFor('Nobody', []);
+
+  renderScreens({ 'admin/scan-qr': Scanner, 'pickup/[userId]': PickupDetails }, '/admin/scan-qr', {
+    store: signedInStore({ token }),
+  });
+  await press(screen.getByRole('button', { name: 'Find a family' }));
+
+  // The first location with a pickup today, on today.
+  await waitFor(() => expect(listed()).toHaveLength(2));
+  expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`, `Rosa Zamora-Díaz, ${zamora.email}`]);
+
+  await typeInto('Search by name or email...', 'MORA-d');
+  await sleep(350);
+  expect(listed()).toEqual([`Rosa Zamora-Díaz, ${zamora.email}`]);
+  await typeInto('Search by name or email...', 'QUINN-2@');
+  await sleep(350);
+  expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`]);
+  await typeInto('Search by name or email...', '');
+  await sleep(350);
+
+  await chooseFromDropdown('Pickup Date', laterDay);
+  expect(listed()).toEqual([`Rosa Later, ${later.email}`]);
+  await chooseFromDropdown('Select Location', elsewhere);
+  expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`]);
+
+  await press(screen.getByRole('button', { name: `Rosa Quinn, ${quinn.email}` }));
+  expect(
+    await screen.findByText(`details ${quinn.accountId} ${elsewhere} ${laterDay}`),
+  ).toBeOnTheScreen();
+});
