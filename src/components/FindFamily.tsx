@@ -25,7 +25,7 @@ import { readLocations } from '@/service/records/location';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
 
 /** What a scanned code names: the family's account, the location and the date. */
-export type PickupChoice = { userId: string; location: string; date: string };
+export type PickupChoice = { accountId: string; location: string; date: string };
 
 type FindFamilyProps = { onChoose: (pickup: PickupChoice) => void };
 
@@ -113,7 +113,7 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
             <FamilyRow
               key={row.id}
               family={row}
-              onPress={() => location && onChoose({ userId: row.id, location, date })}
+              onPress={() => location && onChoose({ accountId: row.id, location, date })}
             />
           ))
         )}

@@ -28,7 +28,7 @@ function Scanner() {
       onChoose={(pickup) =>
         router.replace({
           pathname: '/pickup/[userId]',
-          params: { userId: pickup.userId, location: pickup.location, date: pickup.date },
+          params: { userId: pickup.accountId, location: pickup.location, date: pickup.date },
         })
       }
     />
