@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30_000,
+  globalSetup: '<rootDir>/test/support/time-zone.js',
   testEnvironment: '<rootDir>/test/support/environment.js',
   resolver: '<rootDir>/test/support/resolver.js',
   setupFiles: ['<rootDir>/test/support/setup.ts'],

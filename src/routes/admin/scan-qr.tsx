@@ -1,5 +1,131 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS, FullWidthButton, PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { prepareBarcodeReader } from '@/platform/barcode-reader';
+import { showAlert } from '@/platform/alert';
+import { pickupDetailsRoute } from '@/service/records/pickup-scan';
+
+prepareBarcodeReader();
+
+const qrCodeOnly = { barcodeTypes: ['qr' as const] };
+const delayMs = 1000;
 
 export default function ScanQR() {
-  return <RoutePlaceholder name="ScanQR" />;
+  const { t } = useTranslate();
+  const router = useRouter();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [processing, setProcessing] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  // Read by the timer and the camera's callback, which outlive a render.
+  const busy = useRef({ processing: false, navigating: false });
+  const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancelWait = () => {
+    clearTimeout(pendingWait.current);
+    pendingWait.current = undefined;
+  };
+
+  const setBusy = (processingNow: boolean, navigating: boolean) => {
+    busy.current = { processing: processingNow, navigating };
+    setProcessing(processingNow);
+  };
+
+  // Ready for the next family each time the scanner is shown again.
+  useFocusEffect(
+    useCallback(() => {
+      cancelWait();
+      setBusy(false, false);
+    }, []),
+  );
+  useEffect(() => cancelWait, []);
+
+  const act = ({ type, data }: Pick<BarcodeScanningResult, 'type' | 'data'>) => {
+    if (busy.current.navigating) return;
+    const route = pickupDetailsRoute(type, data);
+    if (route) {
+      busy.current.navigating = true;
+      router.replace(route);
+      return;
+    }
+    showAlert(
+      t('Invalid QR code') || 'Invalid QR code',
+      t('Please scan a valid QR code') || 'Please scan a valid QR code',
+      [
+        {
+          text: t('OK') || 'OK',
+          onPress: () => {
+            setBusy(false, false);
+            setGeneration((current) => current + 1);
+          },
+        },
+      ],
+    );
+  };
+
+  const onBarcodeScanned = (scanned: BarcodeScanningResult) => {
+    if (busy.current.processing || busy.current.navigating) return;
+    setBusy(true, false);
+    cancelWait();
+    const { type, data } = scanned;
+    pendingWait.current = setTimeout(() => {
+      act({ type, data });
+      pendingWait.current = undefined;
+      busy.current.processing = false;
+      setProcessing(false);
+    }, delayMs);
+  };
+
+  if (!permission) return <View />;
+  if (!permission.granted) {
+    return (
+      <PageLayout>
+        <View style={styles.homeContainer}>
+          <I18nText
+            value="grant-camera-permission"
+            style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
+          />
+          <FullWidthButton label="grant-permission" onPress={() => void requestPermission()} />
+        </View>
+      </PageLayout>
+    );
+  }
+
+  return (
+    <View style={scannerStyles.fill}>
+      <CameraView
+        key={generation}
+        style={scannerStyles.fill}
+        facing="back"
+        barcodeScannerSettings={qrCodeOnly}
+        onBarcodeScanned={onBarcodeScanned}
+      />
+      {processing ? (
+        <View style={scannerStyles.overlay}>
+          <ActivityIndicator
+            size={50}
+            color={COLORS.main}
+            accessibilityLabel={t('loading') || 'Loading...'}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const scannerStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

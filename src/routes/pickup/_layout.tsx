@@ -1,7 +1,12 @@
 import { Stack } from 'expo-router';
 
+import { AdministratorsOnly } from '@/components/AdministratorsOnly';
 import { sectionStackOptions } from '@/components/navigation-options';
 
 export default function PickupLayout() {
-  return <Stack screenOptions={sectionStackOptions} />;
+  return (
+    <AdministratorsOnly>
+      <Stack screenOptions={sectionStackOptions} />
+    </AdministratorsOnly>
+  );
 }

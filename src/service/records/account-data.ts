@@ -220,24 +220,67 @@ export function findPickupRegistration(
 
 const isoDay = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The local calendar date of `now` as "YYYY-MM-DD". */
+export function localDay(now: Date): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${month}-${day}`;
+}
+
 /**
- * Registrations still to come: not completed, and dated today or later, both days taken in UTC.
+ * Registrations still to come: not completed, and dated today or later, today being the device's
+ * local date (a pickup stays listed until its local day is over, also west of UTC).
  */
 export function upcomingPickupRegistrations(
   publicData: PublicData,
   now: Date,
 ): PickupRegistration[] {
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  return publicData.pickupDates.filter((registration) => {
-    if (registration.completedPickup || !isoDay.test(registration.date)) return false;
-    const day = Date.parse(`${registration.date}T00:00:00Z`);
-    return Number.isFinite(day) && day >= today;
-  });
+  const today = localDay(now);
+  return publicData.pickupDates.filter(
+    (registration) =>
+      !registration.completedPickup && isoDay.test(registration.date) && registration.date >= today,
+  );
 }
 
 /** The text of a family's pickup QR code: the in-app route of its pickup details. */
 export function pickupQrPayload(accountId: string, registration: PickupRegistration): string {
   return `/pickup/${accountId}?location=${registration.locationId}&date=${registration.date}`;
+}
+
+/** What a pickup QR code names: the family's account, the location and the pickup date. */
+export type PickupPayload = { accountId: string; location: string; date: string };
+
+const pickupPrefix = '/pickup/';
+
+function decoded(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads the text of a pickup QR code: "/pickup/" and one account id segment, with the query
+ * parameters `location` and a "YYYY-MM-DD" `date` (other parameters are ignored). Anything else,
+ * a web address among them, is not a pickup code.
+ */
+export function readPickupPayload(text: string): PickupPayload | undefined {
+  if (!text.startsWith(pickupPrefix)) return undefined;
+  const [path, query = ''] = text.slice(pickupPrefix.length).split('#')[0].split('?', 2);
+  const accountId = decoded(path);
+  if (!accountId || path.includes('/')) return undefined;
+  const parameters = new Map<string, string | undefined>();
+  for (const pair of query.split('&')) {
+    const separator = pair.indexOf('=');
+    if (separator < 0) continue;
+    const name = pair.slice(0, separator);
+    if (!parameters.has(name)) parameters.set(name, decoded(pair.slice(separator + 1)));
+  }
+  const location = parameters.get('location');
+  const date = parameters.get('date');
+  if (!location || !date || !isoDay.test(date)) return undefined;
+  return { accountId, location, date };
 }
 
 /** "MM/DD/YYYY" to "YYYY-MM-DD", parts unchanged. */

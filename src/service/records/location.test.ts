@@ -1,18 +1,23 @@
 import { diaperSizeOrder } from '@/constants/diaper-sizes';
 
 import {
+  addressLines,
   cityLine,
   closePolicyOf,
   isRegistrationClosed,
+  mergedSelection,
   newPickupDayInfo,
   pickupBase,
   pickupHoursOf,
   readLocation,
   readLocations,
+  toggledDate,
   withClosePolicy,
   withoutPickupDate,
   withPickupDates,
   withPickupHours,
+  withWorkingTime,
+  workingHoursOf,
 } from './location';
 
 const emptyLocation = {
@@ -217,5 +222,65 @@ describe('writing a location faithfully', () => {
     expect((record.publicData as typeof stored.publicData).pickupInformation['2026-03-01']).toBe(
       stored.publicData.pickupInformation['2026-03-01'],
     );
+  });
+});
+
+describe('schedule working values', () => {
+  it.each([
+    ['adds a date in date order', ['2026-03-08'], '2026-03-01', ['2026-03-01', '2026-03-08']],
+    ['removes a selected date', ['2026-03-01', '2026-03-08'], '2026-03-01', ['2026-03-08']],
+    [
+      'sorts a selection read in any order',
+      ['2026-03-08', '2026-03-01'],
+      '2026-04-01',
+      ['2026-03-01', '2026-03-08', '2026-04-01'],
+    ],
+  ])('toggledDate %s', (_name, selection, date, expected) => {
+    expect(toggledDate(selection, date)).toEqual(expected);
+  });
+
+  it.each([
+    ['no one else wrote', ['a1', 'b2'], ['b2', 'c3'], ['a1', 'b2'], ['b2', 'c3']],
+    ['a date was added meanwhile', ['a1'], ['a1', 'b2'], ['a1', 'z9'], ['a1', 'b2', 'z9']],
+    ['a date removed here stays removed', ['a1', 'b2'], ['b2'], ['a1', 'b2', 'z9'], ['b2', 'z9']],
+    ['a date removed meanwhile and kept here comes back', ['a1'], ['a1'], [], ['a1']],
+  ])('mergedSelection when %s', (_name, lastRead, selection, stored, expected) => {
+    expect(mergedSelection(lastRead, selection, stored)).toEqual(expected);
+  });
+
+  it('starts the hours editor at the stored times, else at local midnight of the date', () => {
+    const midnight = new Date(2026, 2, 1);
+    expect(workingHoursOf(undefined, '2026-03-01')).toEqual({ start: midnight, end: midnight });
+    const info = { ...newPickupDayInfo(), startTime: '2026-03-01T15:00:00.000Z', endTime: '' };
+    expect(workingHoursOf(info, '2026-03-01')).toEqual({
+      start: new Date('2026-03-01T15:00:00.000Z'),
+      end: midnight,
+    });
+  });
+
+  it.each([
+    ['a start after the end moves the end', 'start', 14, { start: 14, end: 14 }],
+    ['a start before the end keeps it', 'start', 9, { start: 9, end: 12 }],
+    ['an end before the start moves the start', 'end', 8, { start: 8, end: 8 }],
+    ['an end after the start keeps it', 'end', 17, { start: 10, end: 17 }],
+  ] as const)('withWorkingTime: %s', (_name, which, hour, expected) => {
+    const at = (h: number) => new Date(2026, 2, 1, h);
+    const hours = withWorkingTime({ start: at(10), end: at(12) }, which, at(hour));
+    expect(hours).toEqual({ start: at(expected.start), end: at(expected.end) });
+  });
+
+  it.each([
+    ['without a second line', { address2: '' }, ['1 Main', 'Reno, NV 89501']],
+    ['with a second line', { address2: 'Suite 4' }, ['1 Main', 'Suite 4', 'Reno, NV 89501']],
+    ['with empty city, state and code', { city: '', state: '', postalCode: '' }, ['1 Main', ',  ']],
+  ])('addressLines %s', (_name, change, expected) => {
+    const address = {
+      address1: '1 Main',
+      address2: '',
+      city: 'Reno',
+      state: 'NV',
+      postalCode: '89501',
+    };
+    expect(addressLines({ ...address, ...change })).toEqual(expected);
   });
 });

@@ -206,3 +206,64 @@ export function withPickupHours(
   pickupInformation[date] = { ...info, startTime: start.toISOString(), endTime: end.toISOString() };
   return withPublicData(record, { ...publicData, pickupInformation });
 }
+
+/** The address as lists show it: the first line, the second when not empty, then city, state and postal code. */
+export function addressLines(address: LocationAddress): string[] {
+  return [
+    address.address1,
+    ...(address.address2 ? [address.address2] : []),
+    `${address.city}, ${address.state} ${address.postalCode}`,
+  ];
+}
+
+/** Toggles `date` in a selection of dates, which stays in date order. */
+export function toggledDate(selection: readonly string[], date: string): string[] {
+  const next = selection.includes(date)
+    ? selection.filter((selected) => selected !== date)
+    : [...selection, date];
+  return next.sort();
+}
+
+/**
+ * The dates to store when the screen read `lastRead` and its calendar now holds `selection`: the
+ * dates stored now (`stored`) with the administrator's own removals and additions applied, so a
+ * date another administrator added meanwhile stays. In date order.
+ */
+export function mergedSelection(
+  lastRead: readonly string[],
+  selection: readonly string[],
+  stored: readonly string[],
+): string[] {
+  const removed = new Set(lastRead.filter((date) => !selection.includes(date)));
+  const kept = stored.filter((date) => !removed.has(date));
+  return [...new Set([...kept, ...selection])].sort();
+}
+
+/** The stored pickup dates of a raw record, as texts. */
+export function storedPickupDates(record: LocationRecord): string[] {
+  return asList(asObject(record.publicData)?.pickupDates).filter(
+    (date): date is string => typeof date === 'string',
+  );
+}
+
+export type WorkingHours = { start: Date; end: Date };
+
+/** Where the hours editor of `date` starts: the stored times, else the date's local midnight. */
+export function workingHoursOf(info: PickupDayInfo | undefined, date: string): WorkingHours {
+  const midnight = dayjs(date).startOf('day');
+  const timeOr = (stored: string | undefined) => {
+    const time = stored ? dayjs(stored) : undefined;
+    return (time?.isValid() ? time : midnight).toDate();
+  };
+  return { start: timeOr(info?.startTime), end: timeOr(info?.endTime) };
+}
+
+/** The hours with a new start or end; the other time moves so that start never follows end. */
+export function withWorkingTime(
+  hours: WorkingHours,
+  which: 'start' | 'end',
+  time: Date,
+): WorkingHours {
+  if (which === 'start') return { start: time, end: time > hours.end ? time : hours.end };
+  return { start: time < hours.start ? time : hours.start, end: time };
+}

@@ -1,5 +1,155 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-export default function LocationForm() {
-  return <RoutePlaceholder name="LocationForm" />;
+import {
+  DropdownMenu,
+  FullWidthButton,
+  KeyboardView,
+  LinkButton,
+  Loading,
+  PageLayout,
+  styles,
+  TextField,
+} from '@/components/kit';
+import { LoadFailed } from '@/components/LoadFailed';
+import { usStateOptions } from '@/constants/us-states';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useFreshLocation } from '@/service/fresh-location';
+import {
+  useCreateLocationMutation,
+  useGetLocationQuery,
+  useUpdateLocationMutation,
+} from '@/service/locations';
+import type { LocationRecord } from '@/service/records/location';
+import {
+  emptyLocationForm,
+  locationFormValues,
+  withLocationForm,
+  writeErrorTitle,
+  type LocationFormValues,
+} from '@/service/records/location-form';
+import { failureMessage } from '@/service/records/sign-in';
+
+export default function EditLocation() {
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const isNew = id === 'new';
+  const location = useGetLocationQuery(id, { skip: isNew || id === '' });
+  if (isNew) return <LocationForm id={undefined} />;
+  // Built once from the first answer: a later read must not replace what is being typed.
+  if (location.data !== undefined) return <LocationForm id={id} stored={location.data} />;
+  if (location.isError && !location.isFetching)
+    return <LoadFailed onRetry={() => void location.refetch()} />;
+  return <Loading />;
+}
+
+type LocationFormProps = { id: string | undefined; stored?: LocationRecord };
+
+type AddressField = keyof LocationFormValues['address'];
+
+const textFields: readonly { field: AddressField; key: string; fallback: string }[] = [
+  { field: 'address1', key: 'address-line-1', fallback: 'Address Line 1' },
+  { field: 'address2', key: 'address-line-2', fallback: 'Address Line 2' },
+  { field: 'city', key: 'city', fallback: 'City' },
+];
+
+function LocationForm({ id, stored }: LocationFormProps) {
+  const { t } = useTranslate();
+  const router = useRouter();
+  const [createLocation] = useCreateLocationMutation();
+  const [updateLocation] = useUpdateLocationMutation();
+  const freshLocation = useFreshLocation();
+  const [values, setValues] = useState<LocationFormValues>(() =>
+    stored ? locationFormValues(stored) : emptyLocationForm,
+  );
+  const [sending, setSending] = useState(false);
+  const setAddress = (field: AddressField, text: string) =>
+    setValues((current) => ({ ...current, address: { ...current.address, [field]: text } }));
+
+  const errorAlert = (error: unknown) =>
+    showAlert(writeErrorTitle(failureMessage(error), t('Error') || 'Error'));
+
+  const successAlert = (messageKey: string, fallback: string, next: string) =>
+    showAlert(t('success') || 'Success', t(messageKey) || fallback, [
+      { text: t('ok') || 'Ok', onPress: () => router.navigate(next as never) },
+    ]);
+
+  const submit = async () => {
+    setSending(true);
+    try {
+      if (id === undefined) {
+        const created = await createLocation(values);
+        if ('error' in created) errorAlert(created.error);
+        else successAlert('created-new-location', 'Created New Location', '/admin/locations');
+        return;
+      }
+      // The record as stored now, so a schedule saved meanwhile is sent back as it is.
+      const fresh = await freshLocation(id);
+      if ('error' in fresh) return errorAlert(fresh.error);
+      const updated = await updateLocation({ ...withLocationForm(fresh.record, values), id });
+      if ('error' in updated) errorAlert(updated.error);
+      else
+        successAlert(
+          'updated-location',
+          'Updated Location',
+          `/admin/location/${encodeURIComponent(id)}`,
+        );
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/admin/locations'));
+  const field = (key: string, fallback: string) => t(key) || fallback;
+
+  return (
+    <PageLayout>
+      <LinkButton title="Back" onPress={back} />
+      <I18nText
+        value={id === undefined ? 'create-location' : 'edit-location'}
+        accessibilityRole="header"
+        style={[styles.headingBold, styles.marginBtm]}
+      />
+      <KeyboardView>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <TextField
+            variant="filled"
+            placeholder={field('location-name', 'Location Name')}
+            value={values.name}
+            onChangeText={(name) => setValues((current) => ({ ...current, name }))}
+          />
+          {textFields.map(({ field: name, key, fallback }) => (
+            <TextField
+              key={name}
+              variant="filled"
+              placeholder={field(key, fallback)}
+              value={values.address[name]}
+              onChangeText={(text) => setAddress(name, text)}
+            />
+          ))}
+          <DropdownMenu
+            items={usStateOptions}
+            placeholder={field('state', 'State')}
+            currentValue={values.address.state || null}
+            setCurrentValue={(state) => setAddress('state', state)}
+          />
+          <TextField
+            variant="filled"
+            placeholder={field('zipcode', 'Zip Code')}
+            value={values.address.postalCode}
+            onChangeText={(text) => setAddress('postalCode', text)}
+          />
+          <View style={styles.marginBtm}>
+            <FullWidthButton
+              label={sending ? 'loading' : id === undefined ? 'create-location' : 'update-location'}
+              disabled={sending}
+              onPress={() => void submit()}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardView>
+    </PageLayout>
+  );
 }

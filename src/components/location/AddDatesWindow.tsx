@@ -1,0 +1,53 @@
+import { Button, Modal, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { COLORS, LinkButton, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { toggledDate } from '@/service/records/location';
+
+type AddDatesWindowProps = {
+  open: boolean;
+  onToggle: () => void;
+  selection: readonly string[];
+  onSelectionChange: (selection: string[]) => void;
+  onSave: () => void;
+};
+
+/** The add-dates window: a calendar on which each tap adds or removes a pickup date. */
+export function AddDatesWindow({
+  open,
+  onToggle,
+  selection,
+  onSelectionChange,
+  onSave,
+}: AddDatesWindowProps) {
+  const { t } = useTranslate();
+  const marked = Object.fromEntries(
+    selection.map((date) => [date, { selected: true, selectedColor: COLORS.main }]),
+  );
+  return (
+    <Modal transparent animationType="slide" visible={open} onRequestClose={onToggle}>
+      <View style={styles.centeredView}>
+        <View style={styles.modalView}>
+          <LinkButton title="close" onPress={onToggle} />
+          <I18nText value="tap-add-remove-dates" style={[styles.bodyTextLg, styles.marginBtm]} />
+          {open ? (
+            <Calendar
+              markedDates={marked}
+              onDayPress={(day: DateData) =>
+                onSelectionChange(toggledDate(selection, day.dateString))
+              }
+              theme={{ todayTextColor: COLORS.main, arrowColor: COLORS.main }}
+            />
+          ) : null}
+          <Button
+            title={t('save-pickup-dates') || 'Save Pickup Dates'}
+            color={COLORS.main}
+            onPress={onSave}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}

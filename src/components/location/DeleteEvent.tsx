@@ -1,0 +1,35 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { COLORS, ConfirmationModal, styles } from '@/components/kit';
+import { useDateFormat } from '@/i18n/date-format';
+import { useTranslate } from '@/i18n/useTranslate';
+
+type DeleteEventProps = { date: string; onDelete: () => void };
+
+/** The delete control of one pickup date; the dialog stays until the screen is rebuilt. */
+export function DeleteEvent({ date, onDelete }: DeleteEventProps) {
+  const { t } = useTranslate();
+  const { formatPickupDate } = useDateFormat();
+  const [dialogShown, setDialogShown] = useState(false);
+  const day = formatPickupDate(date);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('delete-pickup-date') || 'Delete pickup date'}: ${day}`}
+        onPress={() => setDialogShown(true)}
+        style={[styles.input, { justifyContent: 'center', alignItems: 'center' }]}
+      >
+        <AntDesign name="delete" size={30} color={COLORS.red} />
+      </Pressable>
+      <ConfirmationModal
+        visible={dialogShown}
+        message={`${t('confirm-delete') || 'Are you sure you want to delete this?'} ${day}`}
+        onHide={() => setDialogShown(false)}
+        onConfirm={onDelete}
+      />
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useDeleteLocationMutation } from '@/service/locations';
+import { addressLines, type Location } from '@/service/records/location';
+
+/** One location of the list: name and address, with its schedule and delete actions. */
+export function LocationItem({ location }: { location: Location }) {
+  const { t } = useTranslate();
+  const router = useRouter();
+  const [deleteLocation] = useDeleteLocationMutation();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [toDelete, setToDelete] = useState<string | null>(null);
+
+  const hide = () => {
+    setDialogShown(false);
+    setToDelete(null);
+  };
+
+  const confirmDeletion = async () => {
+    if (toDelete === null) return;
+    const result = await deleteLocation(toDelete);
+    if ('error' in result) {
+      showAlert(
+        `${t('Error') || 'Error'}: ${t('Unable to delete item') || 'Unable to delete item'}`,
+      );
+    } else {
+      showAlert(t('Successfully deleted') || 'Successfully deleted');
+    }
+    hide();
+  };
+
+  return (
+    <View style={[styles.background, styles.flexRow, itemStyles.panel]}>
+      <View style={itemStyles.text}>
+        <KitText style={styles.bodyTextLgBold}>
+          {`${t('Location:') || 'Location:'} ${location.name}`}
+        </KitText>
+        {addressLines(location.address).map((line, index) => (
+          <KitText key={index} style={styles.bodyTextLg}>
+            {line}
+          </KitText>
+        ))}
+      </View>
+      <View style={[styles.flexRowVerticalCenter, itemStyles.actions]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('view-location') || 'View schedule'}: ${location.name}`}
+          onPress={() => router.push(`/admin/location/${encodeURIComponent(location.id)}`)}
+        >
+          <AntDesign name="eye" size={30} color="black" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('delete-location') || 'Delete location'}: ${location.name}`}
+          onPress={() => {
+            setToDelete(location.id);
+            setDialogShown(true);
+          }}
+        >
+          <AntDesign name="delete" size={30} color={COLORS.red} />
+        </Pressable>
+      </View>
+      <ConfirmationModal
+        visible={dialogShown}
+        message={t('confirm-delete') || 'Are you sure you want to delete this?'}
+        onHide={hide}
+        onConfirm={() => void confirmDeletion()}
+      />
+    </View>
+  );
+}
+
+const itemStyles = StyleSheet.create({
+  panel: { marginVertical: 10, padding: 12 },
+  text: { flex: 1 },
+  actions: { gap: 12 },
+});

@@ -1,0 +1,49 @@
+import { missingAccountId, pickupDetailsRoute } from './pickup-scan';
+
+const details = (params: Record<string, string>) => ({ pathname: '/pickup/[userId]', params });
+
+describe('pickupDetailsRoute', () => {
+  it.each([
+    [
+      'a pickup code',
+      'qr',
+      '/pickup/acc1?location=loc1&date=2026-03-01',
+      details({ userId: 'acc1', location: 'loc1', date: '2026-03-01' }),
+    ],
+    [
+      'an iOS QR code',
+      'org.iso.QRCode',
+      '/pickup/acc1?location=loc1&date=2026-03-01',
+      details({ userId: 'acc1', location: 'loc1', date: '2026-03-01' }),
+    ],
+    [
+      'extra parameters, ignored',
+      'qr',
+      '/pickup/acc1?x=1&location=loc1&date=2026-03-01&next=/admin',
+      details({ userId: 'acc1', location: 'loc1', date: '2026-03-01' }),
+    ],
+    ['"/pickup/" alone', 'qr', '/pickup/', details({ userId: missingAccountId })],
+    ['no date', 'qr', '/pickup/acc1?location=loc1', details({ userId: missingAccountId })],
+    [
+      'a path beyond the account',
+      'qr',
+      '/pickup/acc1/../../admin?location=l&date=2026-03-01',
+      details({ userId: missingAccountId }),
+    ],
+  ])('opens the pickup details for %s', (_name, type, text, expected) => {
+    expect(pickupDetailsRoute(type, text)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a web address holding "/pickup/"',
+      'qr',
+      'https://example.org/pickup/acc1?location=l&date=2026-03-01',
+    ],
+    ['another route', 'qr', '/admin/pickup/acc1?location=l&date=2026-03-01'],
+    ['another barcode type', 'ean13', '/pickup/acc1?location=l&date=2026-03-01'],
+    ['an empty text', 'qr', ''],
+  ])('refuses %s', (_name, type, text) => {
+    expect(pickupDetailsRoute(type, text)).toBeUndefined();
+  });
+});

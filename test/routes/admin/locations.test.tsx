@@ -1,0 +1,104 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import Locations from '@/routes/admin/locations';
+
+import {
+  address,
+  administratorStore,
+  clearLocations,
+  makeLocation,
+  readLocationRecord,
+} from '../../support/desk';
+import {
+  alertSpy,
+  button,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+} from '../../support/screens';
+
+const service = serviceForThisFile();
+
+const routes = {
+  'admin/locations': Locations,
+  'admin/location/edit/[id]': stub('EditLocation'),
+  'admin/location/[id]': stub('LocationSchedule'),
+};
+
+async function openAt(url: string) {
+  return renderScreens(routes, url, {
+    store: await administratorStore(service),
+    translated: false,
+  });
+}
+
+beforeEach(() => clearLocations(service));
+
+describe('Locations', () => {
+  it('lists every location with its address lines in a scrolling page, below a button that creates one', async () => {
+    await makeLocation(service, {
+      name: 'North Clinic',
+      address: address({ address2: 'Suite 4' }),
+    });
+    await makeLocation(service, {
+      name: 'Eastside Library',
+      address: address({ city: '', state: '', postalCode: '' }),
+    });
+    const { getPathname } = await openAt('/admin/locations');
+
+    expect(await screen.findByText('Location: North Clinic')).toBeOnTheScreen();
+    expect(screen.getByText('Suite 4')).toBeOnTheScreen();
+    expect(screen.getByText('Las Vegas, NV 89101')).toBeOnTheScreen();
+    expect(screen.getByText('Location: Eastside Library')).toBeOnTheScreen();
+    expect(screen.getByText(',  ')).toBeOnTheScreen();
+    expect(screen.getAllByText('100 Main St')).toHaveLength(2);
+    expect(screen.UNSAFE_getAllByType(ScrollView).length).toBeGreaterThan(0);
+
+    await press(button('create-location'));
+    await waitFor(() => expect(getPathname()).toBe('/admin/location/edit/new'));
+  });
+
+  it('opens the schedule of a location from its eye icon', async () => {
+    const place = await makeLocation(service);
+    const { getPathname } = await openAt('/admin/locations');
+    await press(await screen.findByRole('button', { name: 'View schedule: Community Center' }));
+    await waitFor(() => expect(getPathname()).toBe(`/admin/location/${place.id}`));
+  });
+
+  it('deletes only after confirmation, and keeps the location when the service refuses', async () => {
+    const place = await makeLocation(service);
+    await openAt('/admin/locations');
+    const alert = alertSpy();
+    const deleteButton = await screen.findByRole('button', {
+      name: 'Delete location: Community Center',
+    });
+
+    await press(deleteButton);
+    await service.clearRequests();
+    await press(button('cancel'));
+    expect((await service.requests()).filter((request) => request.method === 'DELETE')).toEqual([]);
+
+    await service.fault({
+      method: 'DELETE',
+      path: 'location/',
+      status: 500,
+      body: { message: 'x' },
+    });
+    await press(deleteButton);
+    await press(button('confirm'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error: Unable to delete item', undefined, undefined),
+    );
+    expect(await screen.findByText('Location: Community Center')).toBeOnTheScreen();
+
+    await press(screen.getByRole('button', { name: 'Delete location: Community Center' }));
+    await press(button('confirm'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Successfully deleted', undefined, undefined),
+    );
+    await waitFor(() => expect(screen.queryByText('Location: Community Center')).toBeNull());
+    await expect(readLocationRecord(service, place.id)).rejects.toThrow(/404/);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoCamera from 'expo-camera';
+import type { ReactNode } from 'react';
+
+import ScanQR from '@/routes/admin/scan-qr';
+
+import { alertSpy, button, press, renderScreens, sleep, stub } from '../../support/screens';
+
+// The camera is the platform's: a stand-in view that hands over its props, and its permission.
+jest.mock('expo-camera', () => {
+  const { View: PlainView } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: { children?: ReactNode }) => <PlainView testID="camera" {...props} />,
+    useCameraPermissions: jest.fn(),
+  };
+});
+
+type Permission = { granted: boolean } | null;
+const permissions = ExpoCamera.useCameraPermissions as unknown as jest.Mock;
+const requestPermission = jest.fn();
+
+function grant(permission: Permission) {
+  permissions.mockReturnValue([permission, requestPermission, jest.fn()]);
+}
+
+const routes = { 'admin/scan-qr': ScanQR, 'pickup/[userId]': stub('UserPickupDetails') };
+
+const camera = () => screen.getByTestId('camera');
+const scan = (data: string, type = 'qr') =>
+  act(() => camera().props.onBarcodeScanned({ type, data }));
+
+const pickupCode = '/pickup/acc1?location=loc1&date=2026-03-01';
+
+beforeEach(() => grant({ granted: true }));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ScanQR', () => {
+  it('asks for the camera until permission is granted, and shows nothing while it is unknown', async () => {
+    grant(null);
+    const { unmount } = renderScreens(routes, '/admin/scan-qr', { translated: false });
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.queryByText('grant-camera-permission')).toBeNull();
+    unmount();
+
+    grant({ granted: false });
+    renderScreens(routes, '/admin/scan-qr', { translated: false });
+    expect(screen.getByText('grant-camera-permission')).toBeOnTheScreen();
+    await press(button('grant-permission'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a code held in front of the camera once, a second after it was first seen', async () => {
+    const { getPathname, getSearchParams } = renderScreens(routes, '/admin/scan-qr');
+    expect(camera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    await scan(pickupCode);
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    await sleep(500);
+    await scan(pickupCode);
+    await scan('https://example.org/pickup/x');
+    expect(getPathname()).toBe('/admin/scan-qr');
+
+    await waitFor(() => expect(getPathname()).toBe('/pickup/acc1'), { timeout: 3000 });
+    expect(getSearchParams()).toEqual({ userId: 'acc1', location: 'loc1', date: '2026-03-01' });
+    expect(screen.getByText('UserPickupDetails')).toBeOnTheScreen();
+  });
+
+  it('opens the details without parameters for "/pickup/" alone', async () => {
+    const { getPathname, getSearchParams } = renderScreens(routes, '/admin/scan-qr');
+    await scan('/pickup/');
+    await waitFor(() => expect(getPathname()).toBe('/pickup/-'), { timeout: 3000 });
+    expect(getSearchParams()).toEqual({ userId: '-' });
+  });
+
+  it.each([
+    ['a web address holding "/pickup/"', 'qr', 'https://example.org/pickup/acc1'],
+    ['another barcode type', 'ean13', pickupCode],
+  ])('refuses %s; OK starts the camera afresh', async (_name, type, data) => {
+    const alert = alertSpy();
+    const { getPathname } = renderScreens(routes, '/admin/scan-qr');
+    const first = camera();
+    await scan(data, type);
+    await sleep(1100);
+    expect(alert).toHaveBeenCalledWith('Invalid QR code', 'Please scan a valid QR code', [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
+    expect(getPathname()).toBe('/admin/scan-qr');
+
+    // Still in view while the alert is open: detected again, a further alert a second later.
+    await scan(data, type);
+    await sleep(1100);
+    expect(alert).toHaveBeenCalledTimes(2);
+
+    await act(async () => alert.mock.calls[1][2]![0].onPress!());
+    expect(camera()).not.toBe(first);
+  });
+
+  it('cancels a pending wait when the scanner goes away', async () => {
+    const alert = alertSpy();
+    const { unmount } = renderScreens(routes, '/admin/scan-qr');
+    await scan('not a pickup code');
+    unmount();
+    await sleep(1100);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+import { act } from '@testing-library/react-native';
+
+import { signedInStore, tokenOf } from './family';
+import type { TestService } from './service';
+
+/** A request straight to the service with any method, under a token (a test's own set-up or check). */
+export async function callAs(
+  service: Pick<TestService, 'apiUrl'>,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<any> {
+  const response = await fetch(`${service.apiUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** The project owner's session token. */
+export const ownerToken = (service: TestService) =>
+  tokenOf(service, service.ownerEmail, service.ownerPassword);
+
+/** A fresh store signed in as the project owner, an administrator. */
+export async function administratorStore(service: TestService) {
+  return signedInStore({ token: await ownerToken(service) });
+}
+
+export const address = (overrides: Record<string, string> = {}) => ({
+  address1: '100 Main St',
+  address2: '',
+  city: 'Las Vegas',
+  state: 'NV',
+  postalCode: '89101',
+  ...overrides,
+});
+
+/** A location made through the service, with the given fields. */
+export async function makeLocation(
+  service: TestService,
+  fields: Record<string, unknown> = {},
+): Promise<{ id: string; [field: string]: unknown }> {
+  const token = await ownerToken(service);
+  return callAs(service, token, 'POST', 'location/create', {
+    name: 'Community Center',
+    address: address(),
+    ...fields,
+  });
+}
+
+export async function readLocationRecord(service: TestService, id: string) {
+  return callAs(service, await ownerToken(service), 'GET', `location/${id}`);
+}
+
+export async function listInventoryRecords(service: TestService): Promise<any[]> {
+  return callAs(service, await ownerToken(service), 'GET', 'item/inventory/list');
+}
+
+/** Presses the button of that text in the last alert shown. */
+export async function pressAlertButton(alert: jest.SpyInstance, text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as
+    { text: string; onPress?: () => void }[] | undefined;
+  const found = buttons?.find((candidate) => candidate.text === text);
+  if (!found) throw new Error(`the last alert has no button "${text}"`);
+  await act(async () => found.onPress?.());
+}
+
+/** Deletes every location of the project. */
+export async function clearLocations(service: TestService) {
+  const token = await ownerToken(service);
+  const all: { id: string }[] = await callAs(service, token, 'GET', 'location/list');
+  await Promise.all(all.map((place) => callAs(service, token, 'DELETE', `location/${place.id}`)));
+}
+
+/** One inventory record per item for that location and date, as the schedule creates them. */
+export async function makeInventoryRecords(
+  service: TestService,
+  location: { id: string; name?: unknown },
+  date: string,
+): Promise<any[]> {
+  const token = await ownerToken(service);
+  const items: { id: string; name: string | number }[] = await callAs(
+    service,
+    token,
+    'GET',
+    'item/list',
+  );
+  return Promise.all(
+    items.map((item) =>
+      callAs(service, token, 'POST', 'item/inventory/create', {
+        owner: location.id,
+        item: item.id,
+        type: 'Location',
+        quantity: 0,
+        data: {
+          pickupDate: date,
+          diaperSize: item.name,
+          locationName: location.name,
+          userPickupIds: [],
+        },
+      }),
+    ),
+  );
+}
+
+/** The quantity of each item of that location and date, by item name. */
+export async function deliveredCounts(service: TestService, location: string, date: string) {
+  const counts: Record<string, number> = {};
+  for (const record of await listInventoryRecords(service)) {
+    if (record.owner === location && record.data?.pickupDate === date)
+      counts[String(record.data.diaperSize)] = record.quantity;
+  }
+  return counts;
+}
