@@ -20,14 +20,19 @@ import { useTranslate } from '@/i18n/useTranslate';
 import { dateInputValue } from '@/platform/time-of-day';
 import { useListLocationsQuery } from '@/service/locations';
 import { useListProjectAccountsQuery } from '@/service/projects';
+import { pickupQrPayload } from '@/service/records/account-data';
 import { registeredMemberRecords, searchLocationFor } from '@/service/records/family-search';
 import { readLocations } from '@/service/records/location';
+import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
 
-/** What a scanned code names: the family's account, the location and the date. */
-export type PickupChoice = { accountId: string; location: string; date: string };
+type FindFamilyProps = { onChoose: (route: PickupDetailsRoute) => void };
 
-type FindFamilyProps = { onChoose: (pickup: PickupChoice) => void };
+/** The route a scan of the family's code for that date and location opens. */
+function scannedRouteOf(accountId: string, location: string, date: string) {
+  const code = pickupQrPayload(accountId, { locationId: location, date, completedPickup: false });
+  return pickupDetailsRoute('qr', code);
+}
 
 /** "find-family": the families registered for a location and date, for a code that cannot be shown. */
 export function FindFamily({ onChoose }: FindFamilyProps) {
@@ -39,9 +44,9 @@ export function FindFamily({ onChoose }: FindFamilyProps) {
         {open && (
           <FindFamilyWindow
             onClose={() => setOpen(false)}
-            onChoose={(pickup) => {
+            onChoose={(route) => {
               setOpen(false);
-              onChoose(pickup);
+              onChoose(route);
             }}
           />
         )}
@@ -113,7 +118,10 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
             <FamilyRow
               key={row.id}
               family={row}
-              onPress={() => location && onChoose({ accountId: row.id, location, date })}
+              onPress={() => {
+                const route = location && scannedRouteOf(row.id, location, date);
+                if (route) onChoose(route);
+              }}
             />
           ))
         )}

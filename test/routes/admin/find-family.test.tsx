@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import * as ExpoCamera from 'expo-camera';
+import type { ReactNode } from 'react';
 
-import { FindFamily } from '@/components/FindFamily';
 import { dateInputValue } from '@/platform/time-of-day';
-import { signedInStore, tokenOf } from '../../support/family';
+import ScanQR from '@/routes/admin/scan-qr';
 
 import { ownerToken, registerNamedFamily } from '../../support/administrators';
+import { signedInStore, tokenOf } from '../../support/family';
 import { callService } from '../../support/service';
 import {
   chooseFromDropdown,
@@ -14,31 +14,29 @@ import {
   renderScreens,
   serviceForThisFile,
   sleep,
+  stub,
   typeInto,
 } from '../../support/screens';
+
+// The camera is the platform's: a stand-in view, and its permission (a laptop desk has none).
+jest.mock('expo-camera', () => {
+  const { View: PlainView } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: { children?: ReactNode }) => <PlainView testID="camera" {...props} />,
+    useCameraPermissions: jest.fn(),
+  };
+});
+
+const grant = (granted: boolean) =>
+  jest
+    .mocked(ExpoCamera.useCameraPermissions)
+    .mockReturnValue([{ granted } as never, jest.fn(), jest.fn()]);
 
 const service = serviceForThisFile({ settleAnimations: true });
 
 const today = dateInputValue(new Date());
 const laterDay = '2099-05-01';
-
-function Scanner() {
-  return (
-    <FindFamily
-      onChoose={(pickup) =>
-        router.replace({
-          pathname: '/pickup/[userId]',
-          params: { userId: pickup.accountId, location: pickup.location, date: pickup.date },
-        })
-      }
-    />
-  );
-}
-
-function PickupDetails() {
-  const params = useLocalSearchParams();
-  return <Text>{`details ${params.userId} ${params.location} ${params.date}`}</Text>;
-}
+const routes = { 'admin/scan-qr': ScanQR, 'pickup/[userId]': stub('UserPickupDetails') };
 
 async function createLocation(token: string, name: string, pickupDates: string[]) {
   const { data } = await callService(
@@ -98,7 +96,8 @@ it('lists only the families registered for the chosen location and date, searche
   await familyRegisteredFor('Other', [[elsewhere, today]]);
   await familyRegisteredFor('Nobody', []);
 
-  renderScreens({ 'admin/scan-qr': Scanner, 'pickup/[userId]': PickupDetails }, '/admin/scan-qr', {
+  grant(false);
+  const { getPathname, getSearchParams } = renderScreens(routes, '/admin/scan-qr', {
     store: signedInStore({ token }),
   });
   await press(screen.getByRole('button', { name: 'Find a family' }));
@@ -121,8 +120,25 @@ it('lists only the families registered for the chosen location and date, searche
   await chooseFromDropdown('Select Location', elsewhere);
   expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`]);
 
+  // Exactly what a scan of the family's code for that date and location opens.
   await press(screen.getByRole('button', { name: `Rosa Quinn, ${quinn.email}` }));
-  expect(
-    await screen.findByText(`details ${quinn.accountId} ${elsewhere} ${laterDay}`),
-  ).toBeOnTheScreen();
+  await waitFor(() => expect(getPathname()).toBe(`/pickup/${quinn.accountId}`));
+  expect(getSearchParams()).toEqual({
+    userId: quinn.accountId,
+    location: elsewhere,
+    date: laterDay,
+  });
+  expect(screen.getByText('UserPickupDetails')).toBeOnTheScreen();
+});
+
+it('is offered beside the live camera too', async () => {
+  grant(true);
+  renderScreens(routes, '/admin/scan-qr', {
+    store: signedInStore({ token: await ownerToken(service) }),
+  });
+  expect(screen.getByTestId('camera')).toBeOnTheScreen();
+  await press(screen.getByRole('button', { name: 'Find a family' }));
+  expect(await screen.findByText('Families registered for a date')).toBeOnTheScreen();
+  await press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByText('Families registered for a date')).toBeNull());
 });
