@@ -10,6 +10,7 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { addInventoryReportCases } from './inventory-report';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
 
@@ -208,6 +209,7 @@ async function main(): Promise<void> {
     await seedFamilies(service, admin, SMALL_LIST, LARGE_LIST - SMALL_LIST, locationIds);
     await userListCase(admin, LARGE_LIST, 30);
 
+    addInventoryReportCases({ rows, notes, warnings });
     console.log('');
     console.log(formatTable(rows));
     console.log('');

@@ -1,5 +1,121 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  FullWidthButton,
+  KitText,
+  LinkButton,
+  Loading,
+  ScrollPageLayout,
+  styles,
+} from '@/components/kit';
+import { LoadFailed } from '@/components/LoadFailed';
+import { useDateFormat } from '@/i18n/date-format';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { useListInventoriesQuery } from '@/service/inventory';
+import { useGetLocationQuery } from '@/service/locations';
+import { useListProjectAccountsQuery } from '@/service/projects';
+import {
+  dayViewRows,
+  deliveryCounts,
+  recordViewRows,
+  registrationCounts,
+  reportViewAt,
+} from '@/service/records/inventory-report';
+import { pickupDayInfoOf, readLocation } from '@/service/records/location';
+
+const shown = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 export default function Inventory() {
-  return <RoutePlaceholder name="Inventory" />;
+  const { t } = useTranslate();
+  const router = useRouter();
+  const { formatPickupDate } = useDateFormat();
+  const { date = '', location = '' } = useLocalSearchParams<{ date: string; location: string }>();
+  const place = useGetLocationQuery(location, { skip: !location });
+  const members = useListProjectAccountsQuery({});
+  const inventories = useListInventoriesQuery();
+  // Chosen once, when the report opens.
+  const [view] = useState(() => reportViewAt(new Date()));
+
+  const registrations = useMemo(
+    () => (members.data ? registrationCounts(members.data, location, date) : undefined),
+    [members.data, location, date],
+  );
+  const delivered = useMemo(
+    () => (inventories.data ? deliveryCounts(inventories.data, location, date) : undefined),
+    [inventories.data, location, date],
+  );
+
+  if (!place.data && (place.isFetching || place.isUninitialized)) return <Loading />;
+  if (!place.data) return <LoadFailed onRetry={() => void place.refetch()} />;
+
+  const rows =
+    view === 'record'
+      ? recordViewRows(registrations?.registered, delivered)
+      : dayViewRows(pickupDayInfoOf(readLocation(place.data), date), registrations?.registered);
+  const failed = (members.isError && !members.data) || (inventories.isError && !inventories.data);
+  const header = (text: string) => (
+    <KitText style={[styles.bodyTextLgBold, reportStyles.cell]}>{t(text) || text}</KitText>
+  );
+
+  return (
+    <ScrollPageLayout>
+      <View style={reportStyles.body}>
+        <KitText style={styles.bodyTextLgBold}>{formatPickupDate(date)}</KitText>
+        <KitText style={styles.bodyTextLgBold}>
+          {`${t('total-users-registered') || 'Total Users Registered'}: ${shown(registrations?.families)}`}
+        </KitText>
+        {failed ? (
+          <View style={styles.flexRowVerticalCenter}>
+            <I18nText
+              value="Error loading data. Please try again."
+              accessibilityRole="alert"
+              style={[styles.bodyTextLg, reportStyles.failure]}
+            />
+            <LinkButton
+              title="try-again"
+              onPress={() => {
+                if (members.isError) void members.refetch();
+                if (inventories.isError) void inventories.refetch();
+              }}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.row, reportStyles.line]}>
+          {header('Size')}
+          {header('Registered')}
+          {header('Delivered')}
+        </View>
+        {rows.map((row) => (
+          <View
+            key={row.code}
+            style={[styles.row, reportStyles.line]}
+            accessible
+            accessibilityLabel={`${t('Size') || 'Size'} ${row.label}, ${t('Registered') || 'Registered'} ${shown(row.registered)}, ${t('Delivered') || 'Delivered'} ${shown(row.delivered)}`}
+          >
+            <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
+              {`${t('Size') || 'Size'} ${row.label}`}
+            </KitText>
+            <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
+              {shown(row.registered)}
+            </KitText>
+            <KitText style={[styles.bodyTextLg, reportStyles.cell]}>{shown(row.delivered)}</KitText>
+          </View>
+        ))}
+        <FullWidthButton
+          label="Return to Calendar"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}
+        />
+      </View>
+    </ScrollPageLayout>
+  );
 }
+
+const reportStyles = StyleSheet.create({
+  body: { paddingVertical: 20, gap: 8 },
+  line: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' },
+  cell: { flex: 1 },
+  failure: { color: 'red', flexShrink: 1, marginRight: 10 },
+});
