@@ -11,6 +11,7 @@ import { useGetLocationQuery } from '@/service/locations';
 import { useListProjectAccountsQuery } from '@/service/projects';
 import { daySheetHtml, sheetSizeRows } from '@/service/records/day-sheet';
 import { registeredFamilyRows } from '@/service/records/family-search';
+import { registrationCounts } from '@/service/records/inventory-report';
 import { readLocation } from '@/service/records/location';
 import { reportCsv, reportCsvFileName, type ReportSizeRow } from '@/service/records/report-csv';
 
@@ -35,7 +36,8 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
     const list = answer.data ?? members.data;
     if (list === undefined) throw new Error('The member list could not be read');
     const families = registeredFamilyRows(list, location, date, new Date());
-    return { families, rows: sheetSizeRows(sizeRows, families) };
+    const { registered } = registrationCounts(list, location, date);
+    return { families, rows: sheetSizeRows(sizeRows, registered) };
   }
 
   async function run(task: () => Promise<void>, failureKey: string, fallback: string) {

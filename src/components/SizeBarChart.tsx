@@ -5,7 +5,7 @@ import { COLORS, FONTS, KitText, styles } from '@/components/kit';
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
-import type { ReportSizeRow } from '@/service/records/report-csv';
+import { isCounted, type CountedSizeRow, type ReportSizeRow } from '@/service/records/report-csv';
 
 const barColors = { registered: COLORS.main, delivered: COLORS.blue } as const;
 
@@ -13,7 +13,7 @@ const barColors = { registered: COLORS.main, delivered: COLORS.blue } as const;
 const barSpan = 82;
 
 /** "Size {{size}}: {{registered}} registered, {{delivered}} delivered" with the values put in. */
-export function sizeBarLabel(template: string, row: ReportSizeRow): string {
+export function sizeBarLabel(template: string, row: CountedSizeRow): string {
   const values: Record<string, string> = {
     size: diaperSizeLabel(row.code),
     registered: String(row.registered),
@@ -57,10 +57,13 @@ function Legend() {
   );
 }
 
-/** Registered children beside delivered items, one pair of bars per size, so short sizes show. */
+/**
+ * Registered children beside delivered items, one pair of bars per size, so short sizes show.
+ * Drawn only once both numbers of every size are known.
+ */
 export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
   const { t } = useTranslate();
-  if (rows.length === 0) return null;
+  if (rows.length === 0 || !rows.every(isCounted)) return null;
   const template =
     t('size-bar-label') ?? 'Size {{size}}: {{registered}} registered, {{delivered}} delivered';
   const largest = Math.max(...rows.map((row) => Math.max(row.registered, row.delivered)));

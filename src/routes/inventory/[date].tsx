@@ -11,6 +11,8 @@ import {
   styles,
 } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
+import { ReportExports } from '@/components/ReportExports';
+import { SizeBarChart } from '@/components/SizeBarChart';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -83,6 +85,7 @@ export default function Inventory() {
             />
           </View>
         ) : null}
+        <SizeBarChart rows={rows} />
         <View style={[styles.row, reportStyles.line]}>
           {header('Size')}
           {header('Registered')}
@@ -104,6 +107,7 @@ export default function Inventory() {
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>{shown(row.delivered)}</KitText>
           </View>
         ))}
+        <ReportExports location={location} date={date} sizeRows={rows} />
         <FullWidthButton
           label="Return to Calendar"
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}

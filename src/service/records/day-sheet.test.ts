@@ -83,32 +83,24 @@ describe('the day sheet', () => {
   });
 });
 
-describe('the totals of a sheet read again', () => {
-  const withChildren = (...sizes: string[]): RegisteredFamily => ({
-    ...families[1],
-    children: sizes.map((sizeCode) => ({
-      firstName: 'K',
-      lastName: 'R',
-      ageInMonths: 1,
-      sizeCode,
-      sizeLabel: sizeCode,
-    })),
-  });
-
-  it('counts the registered children anew and adds sizes the report did not have yet', () => {
-    const rows = sheetSizeRows(
-      [
-        { code: '3', registered: 1, delivered: 2 },
-        { code: '5', registered: 1, delivered: 0 },
-      ],
-      [withChildren('3', '3', ''), withChildren('23tpu', 'XL', '1')],
-    );
-    expect(rows).toEqual([
-      { code: '3', registered: 2, delivered: 2 },
-      { code: '5', registered: 0, delivered: 0 },
-      { code: 'XL', registered: 1, delivered: 0 },
-      { code: '1', registered: 1, delivered: 0 },
-      { code: '23tpu', registered: 1, delivered: 0 },
-    ]);
-  });
+it('counts the registered children of the sheet anew and adds sizes the report did not have', () => {
+  const rows = sheetSizeRows(
+    [
+      { code: '3', registered: 1, delivered: 2 },
+      { code: '5', registered: 1, delivered: undefined },
+    ],
+    new Map([
+      ['1', 1],
+      ['3', 2],
+      ['XL', 1],
+      ['23tpu', 1],
+    ]),
+  );
+  expect(rows).toEqual([
+    { code: '3', registered: 2, delivered: 2 },
+    { code: '5', registered: 0, delivered: undefined },
+    { code: 'XL', registered: 1, delivered: 0 },
+    { code: '1', registered: 1, delivered: 0 },
+    { code: '23tpu', registered: 1, delivered: 0 },
+  ]);
 });

@@ -84,8 +84,8 @@ const sizeRow = (row: ReportSizeRow, texts: DaySheetTexts) =>
   [
     '<tr>',
     cell(`${texts.size} ${diaperSizeLabel(row.code)}`),
-    cell(row.registered, 'number'),
-    cell(row.delivered, 'number'),
+    cell(row.registered ?? '', 'number'),
+    cell(row.delivered ?? '', 'number'),
     '</tr>',
   ].join('');
 
@@ -110,19 +110,14 @@ export function daySheetHtml({ dateText, locationName, families, sizeRows, texts
 }
 
 /**
- * The report's size rows with the registered children counted again from `families` (read just
- * now, so a registration made since the report was drawn counts); sizes only they have are added.
+ * The report's size rows with the registered children counted again (from the member list read
+ * just now, so a registration made since the report was drawn counts); sizes only they have are
+ * added at the end.
  */
 export function sheetSizeRows(
   reportRows: readonly ReportSizeRow[],
-  families: readonly RegisteredFamily[],
+  registered: ReadonlyMap<string, number>,
 ): ReportSizeRow[] {
-  const registered = new Map<string, number>();
-  for (const family of families) {
-    for (const child of family.children) {
-      if (child.sizeCode) registered.set(child.sizeCode, (registered.get(child.sizeCode) ?? 0) + 1);
-    }
-  }
   const shown = new Set(reportRows.map((row) => row.code));
   const added = inReportOrder([...registered.keys()].filter((code) => !shown.has(code)));
   return [

@@ -14,11 +14,6 @@ function rawRegistrations(record: unknown): readonly unknown[] {
   return asList(asObject(asObject(asObject(record)?.data)?.publicData)?.pickupDates);
 }
 
-/** Whether the raw member record has any registration at `location`. */
-export function registeredAtLocation(record: unknown, location: string): boolean {
-  return rawRegistrations(record).some((entry) => asObject(entry)?.locationId === location);
-}
-
 /**
  * The member records registered for `date` at `location`, completed or not, in the service's
  * order. Only the raw registrations are looked at: reading a member is the slow part, so callers

@@ -80,6 +80,11 @@ describe('csv cells', () => {
   });
 });
 
+it('leaves the numbers of a list that could not be read empty, and the difference too', () => {
+  const csv = reportCsv([{ code: '3', registered: 2, delivered: undefined }], [], texts);
+  expect(csv.split('\r\n')[1]).toBe('3,3,2,,');
+});
+
 describe('the report of one date', () => {
   const csv = reportCsv(
     [
@@ -125,7 +130,10 @@ it('puts every date of a location in one file, a row per date and size', () => {
     [
       { date: '2026-03-01', rows: [{ code: '4', registered: 2, delivered: 3 }] },
       { date: '2026-03-08', rows: [] },
-      { date: '2026-03-15', rows: [{ code: '0', registered: 1, delivered: 0 }] },
+      {
+        date: '2026-03-15',
+        rows: [{ code: '0', registered: 1, delivered: 0 }],
+      },
     ],
     texts,
   );
@@ -183,17 +191,17 @@ describe('the rows of every date of a location', () => {
         date: 'd1',
         families: 1,
         rows: [
-          { code: '0', registered: 0, delivered: 0 },
-          { code: '4', registered: 2, delivered: 3 },
+          { code: '0', label: '0/Newborn', registered: 0, delivered: 0 },
+          { code: '4', label: '4', registered: 2, delivered: 3 },
         ],
       },
       {
         date: 'd2',
         families: 2,
         rows: [
-          { code: 'Wipes', registered: 0, delivered: 2 },
-          { code: '4', registered: 2, delivered: 0 },
-          { code: '23tpu', registered: 1, delivered: 1 },
+          { code: 'Wipes', label: 'Wipes', registered: 0, delivered: 2 },
+          { code: '4', label: '4', registered: 2, delivered: 0 },
+          { code: '23tpu', label: '2-3T Pull-Up', registered: 1, delivered: 1 },
         ],
       },
       { date: 'd3', families: 0, rows: [] },

@@ -1,9 +1,7 @@
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 
-import { registeredAtLocation, type RegisteredFamily } from './family-search';
-import { deliveredPerSize, inReportOrder, inventorySizeCode, readInventories } from './inventory';
-import { readProjectUsers, registeredFamilies, registeredPerSize } from './project-user';
-import { asList, asObject } from './tolerant';
+import type { RegisteredFamily } from './family-search';
+import { deliveryCounts, recordViewRows, registrationCounts } from './inventory-report';
 
 /** A cell as the app writes it: numbers stay numbers, everything else is text. */
 export type CsvCell = string | number;
@@ -34,8 +32,21 @@ export function csvText(rows: readonly (readonly CsvCell[])[]): string {
   return csvByteOrderMark + lines.map((line) => `${line}\r\n`).join('');
 }
 
-/** One size row of the report: registered children and delivered items of a size code. */
-export type ReportSizeRow = { code: string; registered: number; delivered: number };
+/**
+ * One size row of the report: registered children and delivered items of a size code; a number
+ * is undefined while its list could not be read, and its cell stays empty.
+ */
+export type ReportSizeRow = {
+  code: string;
+  registered: number | undefined;
+  delivered: number | undefined;
+};
+
+/** A size row whose two numbers are known. */
+export type CountedSizeRow = ReportSizeRow & { registered: number; delivered: number };
+
+export const isCounted = (row: ReportSizeRow): row is CountedSizeRow =>
+  row.registered !== undefined && row.delivered !== undefined;
 
 /** The column titles and marks of the exports, in the chosen language. */
 export type ReportCsvTexts = {
@@ -57,9 +68,9 @@ export type ReportCsvTexts = {
 const sizeCells = (row: ReportSizeRow): CsvCell[] => [
   row.code,
   diaperSizeLabel(row.code),
-  row.registered,
-  row.delivered,
-  row.registered - row.delivered,
+  row.registered ?? '',
+  row.delivered ?? '',
+  isCounted(row) ? row.registered - row.delivered : '',
 ];
 
 const sizeHeader = (texts: ReportCsvTexts) => [
@@ -116,43 +127,17 @@ export function allDatesCsvFileName(locationId: string): string {
   return `inventory-all-dates-${fileNamePart(locationId)}.csv`;
 }
 
-const ownerOf = (record: unknown) => {
-  const owner = asObject(record)?.owner;
-  return typeof owner === 'number' ? String(owner) : owner;
-};
-
-/**
- * The size rows of each of `dates` at `location`, as the report counts them from the lists on
- * record: only members registered there and records owned by it are read.
- */
+/** The size rows of each of `dates` at `location`, counted as the report of that date counts them. */
 export function locationDateRows(
   memberList: unknown,
   inventoryList: unknown,
   location: string,
   dates: readonly string[],
 ): DateSizeRows[] {
-  const members = readProjectUsers(
-    asList(memberList).filter((record) => registeredAtLocation(record, location)),
-  );
-  const records = readInventories(
-    asList(inventoryList).filter((record) => ownerOf(record) === location),
-  );
   return dates.map((date) => {
-    const registered = registeredPerSize(registeredFamilies(members, location, date));
-    const delivered = deliveredPerSize(records, location, date);
-    const recorded = records
-      .filter((record) => record.data.pickupDate === date)
-      .map(inventorySizeCode);
-    const codes = inReportOrder([...registered.keys(), ...recorded]);
-    return {
-      date,
-      families: registeredFamilies(members, location, date).length,
-      rows: codes.map((code) => ({
-        code,
-        registered: registered.get(code) ?? 0,
-        delivered: delivered.get(code) ?? 0,
-      })),
-    };
+    const { families, registered } = registrationCounts(memberList, location, date);
+    const rows = recordViewRows(registered, deliveryCounts(inventoryList, location, date));
+    return { date, families, rows };
   });
 }
 

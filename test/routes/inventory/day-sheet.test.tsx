@@ -1,98 +1,105 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
+import Papa from 'papaparse';
 
-import { ReportExports } from '@/components/ReportExports';
 import { printSheet } from '@/platform/print-sheet';
 import { saveCsv } from '@/platform/save-csv';
-import { projectsApi } from '@/service/projects';
-import { withPickupCompleted } from '@/service/records/account-data';
+import Inventory from '@/routes/inventory/[date]';
+import UserPickupDetails from '@/routes/pickup/[userId]';
+import { newPickupDayInfo } from '@/service/records/location';
 
+import { administratorStore, makeInventoryRecords, makeLocation } from '../../support/desk';
+import { makeFamily, registeredHousehold, writeAccountData } from '../../support/family';
 import {
-  makeFamily,
-  registeredHousehold,
-  signedInStore,
-  tokenOf,
-  writeAccountData,
-} from '../../support/family';
-import { callService } from '../../support/service';
-import { press, renderScreens, serviceForThisFile } from '../../support/screens';
+  alertSpy,
+  button,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+} from '../../support/screens';
 
 jest.mock('@/platform/print-sheet', () => ({ printSheet: jest.fn(async () => undefined) }));
 jest.mock('@/platform/save-csv', () => ({ saveCsv: jest.fn(async () => undefined) }));
 
 const service = serviceForThisFile();
 const date = '2026-03-01';
+const routes = {
+  'inventory/[date]': Inventory,
+  'pickup/[userId]': UserPickupDetails,
+  'admin/scan-qr': stub('ScanQR'),
+  admin: stub('AdminHome'),
+};
 
-function ReportOfDate() {
-  const params = useLocalSearchParams<{ date: string; location: string }>();
-  return (
-    <ReportExports
-      location={params.location}
-      date={params.date}
-      sizeRows={[{ code: '4', registered: 1, delivered: 0 }]}
-    />
-  );
-}
-
-async function registeredFamilyAt(location: string) {
+/** A location with hours and records on the date, and a family of two registered for it. */
+async function deskDay() {
+  const info = {
+    ...newPickupDayInfo(),
+    startTime: `${date}T17:00:00.000Z`,
+    endTime: `${date}T19:00:00.000Z`,
+  };
+  const place = await makeLocation(service, {
+    name: 'North <hall>',
+    publicData: { pickupDates: [date], pickupInformation: { [date]: info } },
+  });
+  await makeInventoryRecords(service, place, date);
   const family = await makeFamily(service, 'sheet');
   await writeAccountData(service, family, 'Private', registeredHousehold());
   await writeAccountData(service, family, 'Public', {
-    pickupDates: [{ date, locationId: location, completedPickup: false }],
+    pickupDates: [{ date, locationId: place.id, completedPickup: false }],
   });
-  return family;
+  return { location: place.id, family };
 }
 
 const lastSheet = () => jest.mocked(printSheet).mock.calls.at(-1)?.[0] ?? '';
-
-it('prints a sheet that shows a delivery made at the same desk as completed', async () => {
-  const ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const created = await callService(
-    service,
-    'location/create',
-    { name: 'North <hall>' },
-    ownerToken,
+const familyLine = (completed: string) =>
+  new RegExp(
+    `<tr><td>Maria Ruiz</td><td>[^<]+</td><td>Ana Ruiz: \\d+ months, Size 3<br>Leo Ruiz: \\d+ months, Size 2-3T Pull-Up</td><td>${completed}</td><td class="tick"></td></tr>`,
   );
-  const location = (created.data as { id: string }).id;
-  const family = await registeredFamilyAt(location);
-  const store = signedInStore({ token: ownerToken });
-  renderScreens({ 'inventory/[date]': ReportOfDate }, `/inventory/${date}?location=${location}`, {
-    store,
-  });
 
+async function printDaySheet(times: number) {
   const print = await screen.findByRole('button', { name: 'Print day sheet' });
   await waitFor(() => expect(print).toBeEnabled());
   await press(print);
-  await waitFor(() => expect(printSheet).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(printSheet).toHaveBeenCalledTimes(times));
+}
+
+it('prints a sheet that shows a delivery made at the same desk as completed, and exports it', async () => {
+  const { location, family } = await deskDay();
+  const alert = alertSpy();
+  renderScreens(routes, `/inventory/${date}?location=${location}`, {
+    store: await administratorStore(service),
+  });
+  await screen.findByText('Total Users Registered: 1');
+
+  await printDaySheet(1);
   expect(lastSheet()).toContain('North &lt;hall&gt;');
-  expect(lastSheet()).toMatch(/<td>Maria Ruiz<\/td><td>[^<]+<\/td><td>.*<\/td><td>No<\/td>/);
+  expect(lastSheet()).toMatch(familyLine('No'));
 
-  // The desk's own write: it makes the family's account data stale, not the member list.
-  const current = await callService(
-    service,
-    `project/data/${family.accountId}`,
-    undefined,
-    ownerToken,
+  // The desk serves the family, then comes back to the report: the member list is still cached.
+  await press(button('Return to Calendar'));
+  router.push(`/pickup/${family.accountId}?location=${location}&date=${date}`);
+  await press(await screen.findByRole('button', { name: 'Diapers Delivered' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
   );
-  const completed = withPickupCompleted(current.data, date, location);
-  await store
-    .dispatch(
-      projectsApi.endpoints.updateProjectAccountData.initiate({
-        id: family.accountId,
-        ...completed,
-      }),
-    )
-    .unwrap();
+  router.push(`/inventory/${date}?location=${location}`);
+  await waitFor(() =>
+    expect(screen.getAllByLabelText('Size 3, Registered 1, Delivered 1')).not.toHaveLength(0),
+  );
 
-  await press(screen.getByRole('button', { name: 'Print day sheet' }));
-  await waitFor(() => expect(printSheet).toHaveBeenCalledTimes(2));
-  expect(lastSheet()).toMatch(/<td>Maria Ruiz<\/td><td>[^<]+<\/td><td>.*<\/td><td>Yes<\/td>/);
-  expect(lastSheet()).toContain('<td>Size 3</td><td class="number">1</td>');
+  await printDaySheet(2);
+  expect(lastSheet()).toMatch(familyLine('Yes'));
+  expect(lastSheet()).toContain(
+    '<td>Size 3</td><td class="number">1</td><td class="number">1</td>',
+  );
 
-  await press(screen.getByRole('button', { name: 'Export CSV' }));
+  await press(button('Export CSV'));
   await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(1));
   const [fileName, csv] = jest.mocked(saveCsv).mock.calls[0];
   expect(fileName).toBe(`inventory-${date}-${location}.csv`);
-  expect(csv).toContain(`Maria Ruiz,${family.email},2,`);
-  expect(csv).toMatch(/,Yes\r\n$/);
+  const rows = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
+  expect(rows).toContainEqual(['3', '3', '1', '1', '0']);
+  expect(rows).toContainEqual(['4', '4', '0', '0', '0']);
+  expect(rows.at(-1)).toEqual(['Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'Yes']);
 });
