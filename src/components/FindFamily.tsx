@@ -73,16 +73,21 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
   );
   const found = userPage(registered, 'All', search.applied, page);
 
-  if (locations.isLoading || members.isLoading) return <Loading />;
-  if (locations.isError || members.isError) {
+  // A list read before stays in use when a later read fails (the desk may be offline).
+  const failed = (locations.isError && !locations.data) || (members.isError && !members.data);
+  if (failed || locations.isLoading || members.isLoading) {
     return (
       <View style={findStyles.window}>
-        <LoadFailed
-          onRetry={() => {
-            void locations.refetch();
-            void members.refetch();
-          }}
-        />
+        {failed ? (
+          <LoadFailed
+            onRetry={() => {
+              void locations.refetch();
+              void members.refetch();
+            }}
+          />
+        ) : (
+          <Loading />
+        )}
         <LinkButton title="close" onPress={onClose} style={findStyles.close} />
       </View>
     );

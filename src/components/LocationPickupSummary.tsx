@@ -42,9 +42,12 @@ export function LocationPickupSummary({ location }: { location: string }) {
     [locationRead.data],
   );
   const next = nextPickupDate(dates, today);
+  // Counted only once both lists are in: a missing list would read as zeros.
   const nextRows = useMemo(
     () =>
-      next ? locationDateRows(members.data, inventories.data, location, [next])[0] : undefined,
+      next && members.data && inventories.data
+        ? locationDateRows(members.data, inventories.data, location, [next])[0]
+        : undefined,
     [members.data, inventories.data, location, next],
   );
 
@@ -77,11 +80,11 @@ export function LocationPickupSummary({ location }: { location: string }) {
           </KitText>
           <KitText style={styles.bodyTextLg}>
             {`${t('total-users-registered') ?? 'Total Users Registered'}: ${
-              members.isSuccess ? (nextRows?.families ?? 0) : ''
+              nextRows ? nextRows.families : ''
             }`}
           </KitText>
-          {members.isFetching && !members.isSuccess && <ActivityIndicator color={COLORS.main} />}
-          {members.isError && (
+          {members.isFetching && !members.data && <ActivityIndicator color={COLORS.main} />}
+          {members.isError && !members.data && (
             <I18nText value="Error loading data. Please try again." style={styles.bodyTextLg} />
           )}
           {nextRows && <SizeBarChart rows={nextRows.rows} />}
