@@ -4,10 +4,10 @@ import { ActivityIndicator, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import { COLORS, LinkButton, styles } from '@/components/kit';
+import { COLORS } from '@/components/kit';
+import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
 import { currentDateLocale, spanishCalendarNames, type DateLocale } from '@/i18n/calendar-locale';
 import { useDateFormat } from '@/i18n/date-format';
-import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useGetLocationQuery } from '@/service/locations';
 import { readLocation } from '@/service/records/location';
@@ -40,8 +40,8 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
   const { locale } = useDateFormat();
   const read = useGetLocationQuery(location ? location : skipToken);
   const pickupDates = useMemo(
-    () => (read.data ? readLocation(read.data).publicData.pickupDates : []),
-    [read.data],
+    () => (read.currentData ? readLocation(read.currentData).publicData.pickupDates : []),
+    [read.currentData],
   );
   const label = t('pickup-date') || 'Pickup Date';
   const markedDates = useMemo(() => {
@@ -59,7 +59,7 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
     return marked;
   }, [pickupDates, label]);
 
-  if (read.isLoading || (read.isFetching && !read.data)) {
+  if (read.isFetching && !read.currentData) {
     return (
       <View style={{ paddingVertical: 40 }}>
         <ActivityIndicator
@@ -88,16 +88,7 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
         onDayPress={onDayPress}
         theme={{ selectedDayBackgroundColor: selectionColor, todayTextColor: COLORS.main }}
       />
-      {read.isError ? (
-        <View style={{ marginTop: 10, alignItems: 'center' }}>
-          <I18nText
-            value="Error loading data. Please try again."
-            accessibilityRole="alert"
-            style={[styles.bodyTextLg, styles.center]}
-          />
-          <LinkButton title="try-again" onPress={() => void read.refetch()} />
-        </View>
-      ) : null}
+      {read.isError ? <InlineLoadFailed onRetry={() => void read.refetch()} /> : null}
     </View>
   );
 }

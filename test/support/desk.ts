@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
+import type { MockContextConfig } from 'expo-router/testing-library';
 
 import { signedInStore, tokenOf } from './family';
+import { renderScreens } from './screens';
 import type { TestService } from './service';
 
 /** A request straight to the service with any method, under a token (a test's own set-up or check). */
@@ -118,4 +120,16 @@ export async function deliveredCounts(service: TestService, location: string, da
       counts[String(record.data.diaperSize)] = record.quantity;
   }
   return counts;
+}
+
+/** Draws `routes` from `url` for the project owner, with captions showing their keys. */
+export async function renderForAdministrator(
+  service: TestService,
+  routes: MockContextConfig,
+  url: string,
+) {
+  return renderScreens(routes, url, {
+    store: await administratorStore(service),
+    translated: false,
+  });
 }

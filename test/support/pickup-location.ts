@@ -31,7 +31,7 @@ export async function makeLocation(service: TestService, fields: LocationFields 
   return id;
 }
 
-type Schedule = Omit<LocationFields, 'publicData'> & {
+export type Schedule = Omit<LocationFields, 'publicData'> & {
   /** The hours of each date (date-times); a date without hours when it gives none. */
   hours?: (date: string) => { start: string; end: string } | undefined;
   policy?: string;

@@ -1,10 +1,20 @@
 import { Button, Modal, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { COLORS, LinkButton, styles } from '@/components/kit';
+import { spanishCalendarNames, type DateLocale } from '@/i18n/calendar-locale';
+import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { toggledDate } from '@/service/records/location';
+
+// Month and day names in the chosen language, as the pickup calendar registers them.
+LocaleConfig.locales.es = spanishCalendarNames;
+LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
+
+function showCalendarNamesIn(locale: DateLocale): void {
+  showCalendarNamesIn(locale);
+}
 
 type AddDatesWindowProps = {
   open: boolean;
@@ -23,6 +33,9 @@ export function AddDatesWindow({
   onSave,
 }: AddDatesWindowProps) {
   const { t } = useTranslate();
+  const { locale } = useDateFormat();
+  // Drawn with the default locale's names (its key redraws it when the language changes).
+  showCalendarNamesIn(locale);
   const marked = Object.fromEntries(
     selection.map((date) => [date, { selected: true, selectedColor: COLORS.main }]),
   );
@@ -34,6 +47,8 @@ export function AddDatesWindow({
           <I18nText value="tap-add-remove-dates" style={[styles.bodyTextLg, styles.marginBtm]} />
           {open ? (
             <Calendar
+              key={locale}
+              testID="add-dates-calendar"
               markedDates={marked}
               onDayPress={(day: DateData) =>
                 onSelectionChange(toggledDate(selection, day.dateString))

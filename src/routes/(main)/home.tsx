@@ -1,5 +1,71 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { PickupCalendar } from '@/components/PickupCalendar';
+import { AppNotifications } from '@/components/pickups/AppNotifications';
+import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
+import {
+  COLORS,
+  DropdownMenu,
+  FullWidthButton,
+  Loading,
+  PageLayout,
+  styles,
+} from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { useUserProfileQuery } from '@/service/authentication';
+import { useListLocationsQuery } from '@/service/locations';
+import { readLocations } from '@/service/records/location';
 
 export default function HomePage() {
-  return <RoutePlaceholder name="HomePage" />;
+  const { t } = useTranslate();
+  const router = useRouter();
+  const profile = useUserProfileQuery();
+  const list = useListLocationsQuery();
+  const [location, setLocation] = useState('');
+
+  if (profile.isLoading || list.isLoading) return <Loading />;
+  const items = readLocations(list.data ?? []).map(({ id, name }) => ({ label: name, value: id }));
+
+  return (
+    <PageLayout>
+      <ScrollView contentContainerStyle={{ padding: 10, gap: 10 }}>
+        <DropdownMenu
+          items={items}
+          placeholder={t('select-location') || 'Select location'}
+          icon={<FontAwesome5 name="map-marker-alt" size={20} color={COLORS.main} />}
+          currentValue={location || null}
+          setCurrentValue={setLocation}
+        />
+        {list.isError ? <InlineLoadFailed onRetry={() => void list.refetch()} /> : null}
+        {location ? (
+          <View>
+            <I18nText
+              value="view-pickup-details"
+              style={[styles.bodyTextLgBold, styles.marginBtm]}
+            />
+            <PickupCalendar
+              location={location}
+              onPickupDatePress={(date) =>
+                router.push({
+                  pathname: '/event/[pickupdate]',
+                  params: { pickupdate: date, location },
+                })
+              }
+            />
+          </View>
+        ) : (
+          <I18nText
+            value="select-location-pickup-dates"
+            style={[styles.bodyTextLgBold, styles.center, { marginVertical: 20 }]}
+          />
+        )}
+        <FullWidthButton label="update-diaper-sizes" onPress={() => router.push('/diaper-sizes')} />
+      </ScrollView>
+      <AppNotifications />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,32 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { View } from 'react-native';
+
+import { FullWidthButton, PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { openReminderSettings, remindersAvailable } from '@/platform/reminders';
 
 export default function NotificationSettings() {
-  return <RoutePlaceholder name="NotificationSettings" />;
+  const { t } = useTranslate();
+  const openSettings = () =>
+    openReminderSettings().catch(() =>
+      showAlert(
+        t('error') || 'Error',
+        t('error-occured') || 'An error occurred. Please try again.',
+      ),
+    );
+  return (
+    <PageLayout>
+      <View style={{ padding: 16 }}>
+        {remindersAvailable ? (
+          <FullWidthButton label="notification-settings" onPress={() => void openSettings()} />
+        ) : (
+          <I18nText
+            value="Pickup reminders come from the phone app. Allow its notifications in your phone's settings."
+            style={[styles.bodyTextLg, styles.center]}
+          />
+        )}
+      </View>
+    </PageLayout>
+  );
 }

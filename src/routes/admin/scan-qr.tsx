@@ -22,6 +22,8 @@ export default function ScanQR() {
   const [permission, requestPermission] = useCameraPermissions();
   const [processing, setProcessing] = useState(false);
   const [generation, setGeneration] = useState(0);
+  // The drawer keeps the screen mounted: the camera runs only while the scanner is shown.
+  const [focused, setFocused] = useState(false);
   // Read by the timer and the camera's callback, which outlive a render.
   const busy = useRef({ processing: false, navigating: false });
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -41,6 +43,11 @@ export default function ScanQR() {
     useCallback(() => {
       cancelWait();
       setBusy(false, false);
+      setFocused(true);
+      return () => {
+        cancelWait();
+        setFocused(false);
+      };
     }, []),
   );
   useEffect(() => cancelWait, []);
@@ -103,6 +110,8 @@ export default function ScanQR() {
       </PageLayout>
     );
   }
+
+  if (!focused) return <View />;
 
   return (
     <View style={scannerStyles.fill}>

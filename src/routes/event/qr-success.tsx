@@ -1,5 +1,28 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+
+import { PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
 
 export default function QRCodeScreen() {
-  return <RoutePlaceholder name="QRCodeScreen" />;
+  const { t } = useTranslate();
+  const { showSuccessMessage, formattedDate } = useLocalSearchParams<{
+    showSuccessMessage?: string;
+    formattedDate?: string;
+  }>();
+  const title = t('success') || 'Success';
+  const notice = t('register-notice') || 'You are registered for diaper pickup on';
+  useEffect(() => {
+    if (showSuccessMessage === 'true' && formattedDate)
+      showAlert(title, `${notice} ${formattedDate}`);
+    // Only a change of the parameters shows it again, not one of the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showSuccessMessage, formattedDate]);
+  return (
+    <PageLayout>
+      <I18nText value="QR Code Screen" style={[styles.bodyTextLg, styles.center]} />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,10 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { PageLayout, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
 
 export default function RegisterSuccess() {
-  return <RoutePlaceholder name="RegisterSuccess" />;
+  return (
+    <PageLayout>
+      <I18nText value="RegisterSuccess" style={[styles.bodyTextLg, styles.center]} />
+    </PageLayout>
+  );
 }

@@ -242,6 +242,20 @@ export function upcomingPickupRegistrations(
   );
 }
 
+/**
+ * The registration whose code is shown for `date`: the one at `locationId`, or, without a
+ * location, the first of that date.
+ */
+export function registrationForCode(
+  publicData: PublicData,
+  date: string,
+  locationId: string | undefined,
+): PickupRegistration | undefined {
+  return locationId
+    ? findPickupRegistration(publicData, date, locationId)
+    : publicData.pickupDates.find((registration) => registration.date === date);
+}
+
 /** The text of a family's pickup QR code: the in-app route of its pickup details. */
 export function pickupQrPayload(accountId: string, registration: PickupRegistration): string {
   return `/pickup/${accountId}?location=${registration.locationId}&date=${registration.date}`;

@@ -1,3 +1,5 @@
+import { diaperSizeOrder } from '@/constants/diaper-sizes';
+
 import {
   dayViewRows,
   deliveryCounts,
@@ -132,19 +134,7 @@ describe('report rows', () => {
     const info = newPickupDayInfo();
     info.sizePickups[3].quantity = 5;
     const shown = dayViewRows(info, new Map([['3', 2]]));
-    expect(shown.map((entry) => entry.code)).toEqual([
-      '0',
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-      '6',
-      '7',
-      '23tpu',
-      '34tpu',
-      '45tpu',
-    ]);
+    expect(shown.map((entry) => entry.code)).toEqual(diaperSizeOrder);
     expect(shown[3]).toEqual({ code: '3', label: '3', registered: 2, delivered: 5 });
     expect(shown[0].registered).toBe(0);
     expect(dayViewRows(undefined, new Map())).toEqual([]);

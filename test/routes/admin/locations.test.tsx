@@ -5,19 +5,12 @@ import Locations from '@/routes/admin/locations';
 
 import {
   address,
-  administratorStore,
   clearLocations,
+  renderForAdministrator,
   makeLocation,
   readLocationRecord,
 } from '../../support/desk';
-import {
-  alertSpy,
-  button,
-  press,
-  renderScreens,
-  serviceForThisFile,
-  stub,
-} from '../../support/screens';
+import { alertSpy, button, press, serviceForThisFile, stub } from '../../support/screens';
 
 const service = serviceForThisFile();
 
@@ -27,12 +20,7 @@ const routes = {
   'admin/location/[id]': stub('LocationSchedule'),
 };
 
-async function openAt(url: string) {
-  return renderScreens(routes, url, {
-    store: await administratorStore(service),
-    translated: false,
-  });
-}
+const openAt = (url: string) => renderForAdministrator(service, routes, url);
 
 beforeEach(() => clearLocations(service));
 

@@ -6,10 +6,10 @@ import Locations from '@/routes/admin/locations';
 
 import {
   address,
-  administratorStore,
   makeLocation,
   callAs,
   clearLocations,
+  renderForAdministrator,
   ownerToken,
   pressAlertButton,
   readLocationRecord,
@@ -19,7 +19,6 @@ import {
   button,
   chooseFromDropdown,
   press,
-  renderScreens,
   serviceForThisFile,
   stub,
   typeInto,
@@ -33,12 +32,7 @@ const routes = {
   'admin/location/[id]': stub('LocationSchedule'),
 };
 
-async function openAt(url: string) {
-  return renderScreens(routes, url, {
-    store: await administratorStore(service),
-    translated: false,
-  });
-}
+const openAt = (url: string) => renderForAdministrator(service, routes, url);
 
 beforeEach(() => clearLocations(service));
 

@@ -1,0 +1,95 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { COLORS, FullWidthButton, KitText, LinkButton, PageLayout, styles } from '@/components/kit';
+import { useDateFormat } from '@/i18n/date-format';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { pickupQrPayload, type PickupRegistration } from '@/service/records/account-data';
+import { cityLine, pickupHoursOf, type Location } from '@/service/records/location';
+
+/** Big enough, with its white margin, for a desk camera at arm's length. */
+export const QR_CODE_SIZE = 240;
+export const QR_QUIET_ZONE = 16;
+
+type PickupQrCodeProps = {
+  accountId: string;
+  registration: PickupRegistration;
+  location: Location;
+};
+
+/** The code a family shows at the desk, with where and when the pickup is. */
+export function PickupQrCode({ accountId, registration, location }: PickupQrCodeProps) {
+  const { t } = useTranslate();
+  const router = useRouter();
+  const { formatPickupDate, formatPickupHours } = useDateFormat();
+  const hours = pickupHoursOf(location, registration.date);
+  const payload = pickupQrPayload(accountId, registration);
+  const city = cityLine(location.address);
+
+  return (
+    <PageLayout>
+      <ScrollView contentContainerStyle={codeStyles.page}>
+        <KitText
+          style={styles.bodyTextLg}
+        >{`${t('register-location') || 'register-location'}:`}</KitText>
+        {location.name ? (
+          <KitText style={[styles.bodyTextLgBold, styles.center]}>{location.name}</KitText>
+        ) : null}
+        <KitText style={[styles.bodyTextLgBold, styles.center]}>
+          {location.address.address1}
+        </KitText>
+        {city ? <KitText style={[styles.bodyTextLgBold, styles.center]}>{city}</KitText> : null}
+        <KitText style={styles.bodyTextLg}>{`${t('register-qr') || 'register-qr'}:`}</KitText>
+        <View
+          style={codeStyles.code}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('register-qr') || 'Your QR Code'}
+          testID="pickup-qr-code"
+        >
+          <QRCode value={payload} size={QR_CODE_SIZE} quietZone={QR_QUIET_ZONE} ecl="M" />
+        </View>
+        <KitText style={codeStyles.warning}>
+          {`${t('register-pickup-date') || 'register-pickup-date'} ${formatPickupDate(registration.date)}`}
+        </KitText>
+        {hours ? (
+          <KitText style={codeStyles.warning}>
+            {`${formatPickupHours(hours.start)} ${t('to') || 'to'} ${formatPickupHours(hours.end)}`}
+          </KitText>
+        ) : (
+          <I18nText value="no-hours-warning" style={codeStyles.warning} />
+        )}
+        <FullWidthButton label="update-diaper-sizes" onPress={() => router.push('/diaper-sizes')} />
+      </ScrollView>
+    </PageLayout>
+  );
+}
+
+/** In place of a code: why there is none, and the way back to the family's codes. */
+export function NoPickupQrCode({
+  reason,
+}: {
+  reason: 'no-pickups-scheduled' | 'Location no longer available';
+}) {
+  const router = useRouter();
+  return (
+    <PageLayout>
+      <View style={[styles.homeContainer, codeStyles.page]}>
+        {/* i18n-keys: "no-pickups-scheduled", "Location no longer available" */}
+        <I18nText value={reason} style={[styles.bodyTextLgBold, styles.center]} />
+        <LinkButton
+          title="qr-code-pickup"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(main)/qr-code'))}
+        />
+      </View>
+    </PageLayout>
+  );
+}
+
+const codeStyles = StyleSheet.create({
+  page: { padding: 16, gap: 10 },
+  code: { alignItems: 'center', marginVertical: 10 },
+  warning: { ...StyleSheet.flatten(styles.bodyTextLgBold), color: COLORS.red },
+});

@@ -1,0 +1,153 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS, FullWidthButton, KitText, PageLayout, styles } from '@/components/kit';
+import { useDateFormat } from '@/i18n/date-format';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
+import { readAccountData } from '@/service/records/account-data';
+import type { Location } from '@/service/records/location';
+import {
+  locationLines,
+  pickupDayState,
+  registrationWriter,
+  sizesConfirmationMessage,
+} from '@/service/records/pickup-registration';
+import { failureMessage } from '@/service/records/sign-in';
+
+import { usePickupReminders } from './use-pickup-reminders';
+
+export const QR_CODES_DELAY_MS = 1000;
+
+type PickupRegistrationProps = {
+  accountId: string;
+  record: unknown;
+  location: Location;
+  locationId: string;
+  date: string;
+};
+
+/** One pickup date of one location: its details, whether it is open, and the registration. */
+export function PickupRegistration({
+  accountId,
+  record,
+  location,
+  locationId,
+  date,
+}: PickupRegistrationProps) {
+  const { t } = useTranslate();
+  const router = useRouter();
+  const { formatPickupDate, formatPickupHours } = useDateFormat();
+  const writeFresh = useFreshAccountDataWriter();
+  const reminders = usePickupReminders();
+  const [registering, setRegistering] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const { publicData, privateData } = readAccountData(record);
+  const day = pickupDayState(location, locationId, publicData, date, new Date());
+  const dateText = formatPickupDate(date);
+
+  const register = async () => {
+    setRegistering(true);
+    const result = await writeFresh(accountId, registrationWriter(date, locationId));
+    if ('error' in result) {
+      const message =
+        failureMessage(result.error) ??
+        (t('error-occured') || 'An error occurred. Please try again.');
+      showAlert(`${t('error') || 'Error'}: `, message);
+      setRegistering(false);
+      return;
+    }
+    if (day.hours) await reminders.schedule({ locationId, date }, day.hours.start);
+    showAlert(
+      t('success') || 'Success',
+      `${t('register-notice') || 'You are registered for diaper pickup on'} ${dateText}`,
+    );
+    setRegistering(false);
+    timer.current = setTimeout(() => router.replace('/(main)/qr-code'), QR_CODES_DELAY_MS);
+  };
+
+  const confirmSizes = () =>
+    showAlert(
+      t('diaper-size-update') || 'Diaper Size Update',
+      sizesConfirmationMessage(
+        {
+          intro:
+            t('confirm-diaper-sizes') ||
+            "Please confirm your children's diaper sizes are up to date before continuing:",
+          numberOfChildren: t('Number of Children') || 'Number of Children',
+          size: t('size') || 'Size',
+        },
+        privateData.children,
+      ),
+      [
+        {
+          text: t('update-sizes') || 'Update Sizes',
+          style: 'cancel',
+          onPress: () => router.push('/diaper-sizes'),
+        },
+        { text: t('cancel') || 'Cancel', style: 'cancel' },
+        { text: t('confirm') || 'Confirm', onPress: () => void register() },
+      ],
+    );
+
+  return (
+    <PageLayout>
+      <ScrollView contentContainerStyle={screenStyles.page}>
+        <KitText style={styles.bodyTextLgBold}>
+          {`${t('register-instruction') || 'register-instruction'}:`}
+        </KitText>
+        {/* i18n-keys: "closed-capacity", "registration-closed-message" */}
+        {day.closedLine ? (
+          <I18nText value={day.closedLine} style={[screenStyles.warning, styles.center]} />
+        ) : null}
+        {day.alreadyRegistered ? (
+          <KitText style={[screenStyles.warning, styles.center]}>
+            {`${t('user-registered-message') || 'user-registered-message'}.`}
+          </KitText>
+        ) : null}
+        <I18nText
+          value="schedule-diaper-pickup"
+          accessibilityRole="header"
+          style={styles.heading}
+        />
+        <KitText style={[styles.headingBold, styles.center]}>{dateText}</KitText>
+        {day.hours ? (
+          <KitText style={[styles.headingBold, styles.center]}>
+            {`${formatPickupHours(day.hours.start)} ${t('to') || 'to'} ${formatPickupHours(day.hours.end)}`}
+          </KitText>
+        ) : (
+          <I18nText value="no-hours-warning" style={[screenStyles.warning, styles.center]} />
+        )}
+        <View style={screenStyles.address}>
+          {locationLines(location).map((line, index) => (
+            <KitText key={index} style={[styles.bodyTextLgBold, styles.center]}>
+              {line}
+            </KitText>
+          ))}
+        </View>
+        <FullWidthButton
+          label={registering ? 'registering' : 'register-for-pickup'}
+          disabled={registering || !day.canRegister}
+          onPress={confirmSizes}
+        />
+        {registering ? (
+          <ActivityIndicator
+            color={COLORS.main}
+            accessibilityLabel={t('registering') || 'Registering...'}
+          />
+        ) : null}
+      </ScrollView>
+    </PageLayout>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  page: { padding: 16, gap: 10 },
+  warning: { ...StyleSheet.flatten(styles.bodyTextLgBold), color: COLORS.red },
+  address: { marginVertical: 10, gap: 2 },
+});

@@ -1,0 +1,119 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS, ConfirmationModal, KitText, LinkButton, SIZES, styles } from '@/components/kit';
+import { useDateFormat } from '@/i18n/date-format';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
+import {
+  readPublicData,
+  withoutPickupRegistrationsOn,
+  type PickupRegistration,
+} from '@/service/records/account-data';
+import { failureMessage } from '@/service/records/sign-in';
+
+import { InlineLoadFailed } from './InlineLoadFailed';
+import { usePickupReminders } from './use-pickup-reminders';
+import { useRegistrationLocation } from './use-registration-location';
+
+type ViewQrCodeItemProps = { accountId: string; registration: PickupRegistration };
+
+/** One upcoming registration: its location and date, the way to its code, and its cancellation. */
+export function ViewQrCodeItem({ accountId, registration }: ViewQrCodeItemProps) {
+  const { t } = useTranslate();
+  const router = useRouter();
+  const { formatPickupDate } = useDateFormat();
+  const place = useRegistrationLocation(registration.locationId);
+  const writeFresh = useFreshAccountDataWriter();
+  const reminders = usePickupReminders();
+  const [confirming, setConfirming] = useState(false);
+  const cancelling = useRef(false);
+  const { date } = registration;
+
+  const cancelRegistration = async () => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    let removed: PickupRegistration[] = [];
+    const result = await writeFresh(accountId, (record) => {
+      removed = readPublicData(record).pickupDates.filter((entry) => entry.date === date);
+      return withoutPickupRegistrationsOn(record, date);
+    });
+    cancelling.current = false;
+    if ('error' in result) {
+      const message = failureMessage(result.error);
+      const error = t('error') || 'Error';
+      showAlert(message ? `${error}: ${message}` : error);
+      return;
+    }
+    await reminders.withdraw(removed);
+    showAlert(t('Success') || 'Success');
+  };
+
+  if (place.state === 'loading') {
+    return (
+      <View style={itemStyles.row}>
+        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
+      </View>
+    );
+  }
+
+  const name =
+    place.state === 'found'
+      ? place.location.name
+      : place.state === 'gone'
+        ? t('Location no longer available') || 'Location no longer available'
+        : undefined;
+  const dateText = formatPickupDate(date);
+
+  return (
+    <View style={itemStyles.row}>
+      <View style={itemStyles.lines}>
+        {name !== undefined ? <KitText style={styles.bodyTextLgBold}>{name}</KitText> : null}
+        {place.state === 'failed' ? <InlineLoadFailed onRetry={place.retry} /> : null}
+        <KitText style={styles.bodyTextLgBold}>{dateText}</KitText>
+        <LinkButton
+          title="show-qr-code"
+          onPress={() =>
+            router.push({
+              pathname: '/qrcode/[date]',
+              params: { date, location: registration.locationId },
+            })
+          }
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Cancel registration') || 'Cancel registration'}: ${name ? `${name}, ` : ''}${dateText}`}
+        onPress={() => setConfirming(true)}
+        hitSlop={8}
+        style={itemStyles.icon}
+      >
+        <FontAwesome5 name="trash-alt" size={SIZES.xl} color={COLORS.red} />
+      </Pressable>
+      <ConfirmationModal
+        visible={confirming}
+        message={
+          t('Are you sure you want to cancel your registration for this event?') ||
+          'Are you sure you want to cancel your registration for this event?'
+        }
+        onHide={() => setConfirming(false)}
+        onConfirm={() => void cancelRegistration()}
+      />
+    </View>
+  );
+}
+
+const itemStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.lightgray,
+  },
+  lines: { flex: 1, gap: 4 },
+  icon: { padding: 8, marginLeft: 4 },
+});

@@ -1,0 +1,81 @@
+import { screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import * as Notifications from 'expo-notifications';
+
+import HomePage from '@/routes/(main)/home';
+
+import { makeFamily, signedInStore, type Family } from '../../support/family';
+import { locationWithDates } from '../../support/pickup-location';
+import {
+  button,
+  chooseFromDropdown,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+} from '../../support/screens';
+
+jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+
+const service = serviceForThisFile({ settleAnimations: true });
+
+const routes = {
+  '(main)/home': HomePage,
+  '(main)/diaper-sizes': stub('DiaperSizes'),
+  'event/[pickupdate]': stub('PickUpDate'),
+};
+
+// A day of the month the calendar opens on.
+const day = (n: number) => dayjs().date(n).format('YYYY-MM-DD');
+const dayCell = (date: string) => screen.getByTestId(`pickup-calendar.day_${date}`);
+
+let family: Family;
+let north: string;
+let south: string;
+beforeAll(async () => {
+  family = await makeFamily(service, 'home');
+  north = await locationWithDates(service, [day(12)], { name: 'North Hall' });
+  south = await locationWithDates(service, [day(12), day(20)], { name: 'South Hall' });
+});
+
+async function openHome() {
+  const rendered = renderScreens(routes, '/home', { store: signedInStore(family) });
+  expect(await screen.findByText('Select a location to see its pickup dates')).toBeOnTheScreen();
+  return rendered;
+}
+
+describe('HomePage', () => {
+  it('asks for a location first, with no calendar, and leads to the diaper sizes', async () => {
+    const { getPathname } = await openHome();
+    expect(screen.queryByTestId('pickup-calendar')).toBeNull();
+    await press(button('Update Diaper Sizes'));
+    expect(getPathname()).toBe('/diaper-sizes');
+  });
+
+  it('opens a pickup date with the location chosen when it is tapped', async () => {
+    const { getPathnameWithParams } = await openHome();
+    await chooseFromDropdown('Select Location', north);
+    expect(
+      await screen.findByText('Tap a highlighted date to see the pickup details'),
+    ).toBeOnTheScreen();
+    await screen.findByTestId('pickup-calendar');
+    expect(dayCell(day(20))).toBeDisabled();
+
+    await chooseFromDropdown('Select Location', south);
+    await screen.findByTestId('pickup-calendar');
+    expect(dayCell(day(20))).toBeEnabled();
+    await press(dayCell(day(12)));
+    expect(getPathnameWithParams()).toBe(`/event/${day(12)}?location=${south}`);
+  });
+
+  it('shows reminders arriving in the foreground as banner and list entry, with sound and badge', async () => {
+    await openHome();
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
+    expect(await handler?.handleNotification({} as never)).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
