@@ -13,6 +13,7 @@ import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixt
 import { addInventoryReportCases } from './inventory-report';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
+import { userPageCases } from './user-page';
 
 const SMALL_LIST = 200;
 const LARGE_LIST = 2000;
@@ -208,6 +209,7 @@ async function main(): Promise<void> {
     progress(`seeding ${LARGE_LIST - SMALL_LIST} more families`);
     await seedFamilies(service, admin, SMALL_LIST, LARGE_LIST - SMALL_LIST, locationIds);
     await userListCase(admin, LARGE_LIST, 30);
+    userPageCases(rows, notes);
 
     addInventoryReportCases({ rows, notes, warnings });
     console.log('');

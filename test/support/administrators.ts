@@ -1,22 +1,7 @@
-import { PROJECT_ID } from '@/service/session';
-
-import { tokenOf } from './family';
-import { callService, type TestService } from './service';
+import { expectAnswer, tokenOf } from './family';
+import type { TestService } from './service';
 
 type Member = { id: string; email: string; [field: string]: unknown };
-
-/** The answer of a set-up request that has to succeed. */
-async function expectAnswer<T>(
-  service: TestService,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const { status, data } = await callService(service, path, body, token);
-  if (status < 200 || status >= 300)
-    throw new Error(`${path} answered ${status}: ${JSON.stringify(data)}`);
-  return data as T;
-}
 
 /** The session token of the project's owner, an administrator. */
 export const ownerToken = (service: TestService) =>
@@ -25,35 +10,6 @@ export const ownerToken = (service: TestService) =>
 /** The project's members as the service lists them to an administrator. */
 export const listedMembers = (service: TestService, token: string) =>
   expectAnswer<Member[]>(service, 'project/users/list', undefined, token);
-
-/** A family account of that name registered through the service, confirmed unless told otherwise. */
-export async function registerNamedFamily(
-  service: TestService,
-  email: string,
-  firstName: string,
-  lastName: string,
-  { verified = true } = {},
-): Promise<void> {
-  const password = 'Family-Passw0rd!';
-  await expectAnswer(service, 'auth/register', {
-    firstName,
-    lastName,
-    phoneNumber: '7025550100',
-    email,
-    password,
-    passwordConfirmation: password,
-    project: PROJECT_ID,
-    type: 'FrontEndUser',
-  });
-  if (!verified) return;
-  const [mail] = await service.outbox(email);
-  if (!mail?.code) throw new Error(`no verification code was sent to ${email}`);
-  await expectAnswer(service, 'auth/verify-code-account', {
-    username: email,
-    code: mail.code,
-    project: PROJECT_ID,
-  });
-}
 
 /** An administrator invited by the owner, as the invitation form sends it; gives its record. */
 export const inviteAdministrator = (service: TestService, token: string, email: string) =>

@@ -15,7 +15,7 @@ export type Family = {
 type ServiceAddress = Pick<TestService, 'apiUrl'>;
 
 /** The answer of a set-up request that has to succeed. */
-async function expectAnswer<T = unknown>(
+export async function expectAnswer<T = unknown>(
   service: ServiceAddress,
   path: string,
   body?: unknown,
@@ -52,10 +52,12 @@ export async function registerFamily(
   service: TestService,
   email: string,
   password: string,
-  { verified = true } = {},
+  { verified = true, firstName = person.firstName, lastName = person.lastName } = {},
 ) {
   await expectAnswer(service, 'auth/register', {
     ...person,
+    firstName,
+    lastName,
     email,
     password,
     passwordConfirmation: password,

@@ -2,13 +2,15 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
+import { COLORS, ConfirmationModal, styles } from '@/components/kit';
 import { useCaption } from '@/components/kit/useCaption';
 import { userStatuses } from '@/constants/roles';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useAppDispatch } from '@/service/hooks';
 import { projectsApi, useUpdateProjectAccountMutation } from '@/service/projects';
 import { activationChangeOf, type MemberRow } from '@/service/records/user-page';
+
+import { MemberSummary, memberPanel } from './MemberSummary';
 
 /**
  * One administrator: deactivates an active one or reactivates a deactivated one once confirmed.
@@ -46,15 +48,7 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
 
   return (
     <View style={[styles.background, itemStyles.panel]}>
-      <View style={itemStyles.texts}>
-        <KitText style={styles.bodyTextLgBold}>{member.email}</KitText>
-        {member.status === userStatuses.registered ? (
-          <KitText
-            style={styles.bodyTextLgBold}
-          >{`${member.firstName} ${member.lastName}`}</KitText>
-        ) : null}
-        <KitText style={styles.bodyTextLg}>{member.status}</KitText>
-      </View>
+      <MemberSummary member={member} />
       {changing ? (
         <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
       ) : (
@@ -84,14 +78,4 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
   );
 }
 
-const itemStyles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  texts: { flex: 1, marginRight: 10 },
-});
+const itemStyles = StyleSheet.create({ panel: memberPanel });

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KitText, styles } from '@/components/kit';
-import { userStatuses } from '@/constants/roles';
 import { useTranslate } from '@/i18n/useTranslate';
 import type { MemberRow } from '@/service/records/user-page';
+
+import { MemberSummary, memberPanel } from './MemberSummary';
 
 /** One family of the user list: e-mail, name once registered, status as stored, and a profile link. */
 export function ManageUserItem({ user }: { user: MemberRow }) {
@@ -13,13 +13,7 @@ export function ManageUserItem({ user }: { user: MemberRow }) {
   const router = useRouter();
   return (
     <View style={itemStyles.panel}>
-      <View style={itemStyles.texts}>
-        <KitText style={styles.bodyTextLgBold}>{user.email}</KitText>
-        {user.status === userStatuses.registered ? (
-          <KitText style={styles.bodyTextLgBold}>{`${user.firstName} ${user.lastName}`}</KitText>
-        ) : null}
-        <KitText style={styles.bodyTextLg}>{user.status}</KitText>
-      </View>
+      <MemberSummary member={user} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('View profile') || 'View profile'}: ${user.email}`}
@@ -35,14 +29,5 @@ export function ManageUserItem({ user }: { user: MemberRow }) {
 }
 
 const itemStyles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: '#f5f5f5',
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
-  },
-  texts: { flex: 1, marginRight: 10 },
+  panel: { ...memberPanel, backgroundColor: '#f5f5f5', borderRadius: 10 },
 });

@@ -1,6 +1,13 @@
 import type { StatusFilter } from '@/constants/roles';
 
-import { clampedPage, memberRows, searchedPage, userPage, visiblePageNumbers } from './user-page';
+import {
+  activationChangeOf,
+  clampedPage,
+  memberRows,
+  searchedPage,
+  userPage,
+  visiblePageNumbers,
+} from './user-page';
 
 type Member = Record<string, unknown>;
 
@@ -203,5 +210,27 @@ describe('member rows', () => {
     const shown = searchedPage(rows, () => true, 'Alph', 2, 1);
     expect(shown).toMatchObject({ count: 2, totalPages: 2, page: 2 });
     expect(shown.rows.map((row) => row.name)).toEqual(['ALPHABET']);
+  });
+});
+
+describe('an activation change', () => {
+  const current = {
+    id: 'a1',
+    email: 'a@example.org',
+    firstName: 'Fresh',
+    status: 'Deactivated',
+    enabled: false,
+  };
+  it.each([
+    ['shown "Deactivated": reactivated as "Invited"', 'Deactivated', 'Invited', true],
+    ['shown "Registered": deactivated', 'Registered', 'Deactivated', false],
+    [
+      'shown "Invited", deactivated elsewhere since: stays deactivated',
+      'Invited',
+      'Deactivated',
+      false,
+    ],
+  ])('%s, every current field kept', (_case, shown, status, enabled) => {
+    expect(activationChangeOf(current, shown)).toEqual({ ...current, status, enabled });
   });
 });

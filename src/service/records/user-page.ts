@@ -1,4 +1,4 @@
-import { familyRole, passesStatusFilter, type StatusFilter } from '@/constants/roles';
+import { familyRole, passesStatusFilter, userStatuses, type StatusFilter } from '@/constants/roles';
 
 import { withActivationToggled, type ProjectUserRecord } from './project-user';
 
@@ -54,19 +54,40 @@ export function searchedPage<Row extends SearchableRow>(
   pageSize: number = usersPerPage,
 ): RowPage<Row> {
   const wanted = appliedSearch.toLowerCase();
-  const matches: Row[] = [];
-  for (const row of rows) {
-    if (keep(row) && (wanted === '' || row.searchText.includes(wanted))) matches.push(row);
-  }
-  const totalPages = Math.ceil(matches.length / pageSize);
-  const shown = clampedPage(page, totalPages);
+  const passes = (row: Row) => keep(row) && (wanted === '' || row.searchText.includes(wanted));
+  // One pass counts the matches and keeps those of the asked page; a second one is needed only
+  // when that page lies past the last.
+  const asked = clampedPage(page, Number.POSITIVE_INFINITY);
+  let pageRows = rowsBetween(rows, passes, (asked - 1) * pageSize, asked * pageSize);
+  const count = pageRows.count;
+  const totalPages = Math.ceil(count / pageSize);
+  const shown = clampedPage(asked, totalPages);
+  if (shown !== asked)
+    pageRows = rowsBetween(rows, passes, (shown - 1) * pageSize, shown * pageSize);
   return {
-    rows: matches.slice((shown - 1) * pageSize, shown * pageSize),
-    count: matches.length,
+    rows: pageRows.within,
+    count,
     totalPages,
     page: shown,
     pageNumbers: visiblePageNumbers(shown, totalPages),
   };
+}
+
+/** The passing rows from position `from` to just before `to`, and how many pass in all. */
+function rowsBetween<Row>(
+  rows: readonly Row[],
+  passes: (row: Row) => boolean,
+  from: number,
+  to: number,
+): { within: Row[]; count: number } {
+  const within: Row[] = [];
+  let count = 0;
+  for (const row of rows) {
+    if (!passes(row)) continue;
+    if (count >= from && count < to) within.push(row);
+    count += 1;
+  }
+  return { within, count };
 }
 
 /** A member as the user lists show it; the account data is left out. */
@@ -125,12 +146,14 @@ export function userPage(
   appliedSearch: string,
   page: number,
 ): RowPage<MemberRow> {
-  return searchedPage(
-    memberRows(list),
-    (row) => row.role === familyRole && passesStatusFilter(row.status, filter),
-    appliedSearch,
-    page,
-  );
+  // Asked once, not per row: the filter decides on one status only. Local copies, since an
+  // imported binding may be read through a getter.
+  const family = familyRole;
+  const deactivated = userStatuses.deactivated;
+  const showDeactivated = passesStatusFilter(deactivated, filter);
+  const keep = (row: MemberRow) =>
+    row.role === family && (showDeactivated || row.status !== deactivated);
+  return searchedPage(memberRows(list), keep, appliedSearch, page);
 }
 
 /** Members of one role that pass the status filter, in the list's order (no search, no paging). */

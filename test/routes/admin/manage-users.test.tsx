@@ -6,10 +6,9 @@ import {
   inviteAdministrator,
   listedMembers,
   ownerToken,
-  registerNamedFamily,
   setMemberStatus,
 } from '../../support/administrators';
-import { signedInStore } from '../../support/family';
+import { registerFamily, signedInStore } from '../../support/family';
 import {
   button,
   chooseFromDropdown,
@@ -30,14 +29,28 @@ const routes = {
 // 24 registered families (one of them deactivated below), one that never confirmed its address,
 // and an administrator.
 const FAMILIES = 24;
+const password = 'Family-Passw0rd!';
 let token: string;
 beforeAll(async () => {
   token = await ownerToken(service);
   for (let index = 1; index <= FAMILIES - 2; index += 1)
-    await registerNamedFamily(service, `family${index}@example.org`, 'Rosa', `Garcia${index}`);
-  await registerNamedFamily(service, 'one@example.org', 'Lucia', 'McSMITHson');
-  await registerNamedFamily(service, 'smithy@example.org', 'Ana', 'Jones');
-  await registerNamedFamily(service, 'pending@example.org', 'Pat', 'Pending', { verified: false });
+    await registerFamily(service, `family${index}@example.org`, password, {
+      firstName: 'Rosa',
+      lastName: `Garcia${index}`,
+    });
+  await registerFamily(service, 'one@example.org', password, {
+    firstName: 'Lucia',
+    lastName: 'McSMITHson',
+  });
+  await registerFamily(service, 'smithy@example.org', password, {
+    firstName: 'Ana',
+    lastName: 'Jones',
+  });
+  await registerFamily(service, 'pending@example.org', password, {
+    firstName: 'Pat',
+    lastName: 'Pending',
+    verified: false,
+  });
   await inviteAdministrator(service, token, 'smith.admin@example.org');
   const family1 = (await listedMembers(service, token)).find(
     (member) => member.email === 'family1@example.org',

@@ -55,6 +55,10 @@ export default function AdminInvite() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              if (!isLoading) void invite();
+            }}
             style={styles.marginBtm}
           />
           <FullWidthButton

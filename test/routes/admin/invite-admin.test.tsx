@@ -1,0 +1,176 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import InviteAdmin from '@/routes/admin/invite-admin';
+
+import {
+  inviteAdministrator,
+  listedMembers,
+  ownerToken,
+  setMemberStatus,
+} from '../../support/administrators';
+import { registerFamily, signedInStore } from '../../support/family';
+import {
+  alertSpy,
+  button,
+  chooseFromDropdown,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  stub,
+} from '../../support/screens';
+
+const service = serviceForThisFile({ settleAnimations: true });
+
+const routes = {
+  'admin/invite-admin': InviteAdmin,
+  'admin/invite/index': stub('AdminInvite'),
+};
+
+const password = 'Family-Passw0rd!';
+let token: string;
+beforeAll(async () => {
+  token = await ownerToken(service);
+  await registerFamily(service, 'family@example.org', password, {
+    firstName: 'Rosa',
+    lastName: 'Garcia',
+  });
+  await inviteAdministrator(service, token, 'first.admin@example.org');
+  await inviteAdministrator(service, token, 'second.admin@example.org');
+  const gone = await inviteAdministrator(service, token, 'gone.admin@example.org');
+  await setMemberStatus(service, token, gone, 'Deactivated', false);
+});
+
+async function openInviteAdmin() {
+  const rendered = renderScreens(routes, '/admin/invite-admin', {
+    store: signedInStore({ token }),
+  });
+  expect(await screen.findByRole('button', { name: 'Invite Admin' })).toBeOnTheScreen();
+  return rendered;
+}
+
+const listedEmails = () =>
+  screen
+    .queryAllByRole('button', { name: /^(Deactivate|Activate) user: / })
+    .map((icon) => String(icon.props.accessibilityLabel));
+
+const statusOf = async (email: string) =>
+  (await listedMembers(service, token)).find((member) => member.email === email);
+
+const updates = async () =>
+  (await service.requests()).filter((request) => request.method === 'PUT');
+
+describe('InviteAdmin', () => {
+  it('lists only the "ProjectAdmin" members, the deactivated ones under "All"', async () => {
+    await openInviteAdmin();
+    expect(listedEmails()).toEqual([
+      'Deactivate user: first.admin@example.org',
+      'Deactivate user: second.admin@example.org',
+    ]);
+    // Invited administrators show no name; the owner and the family are never listed.
+    expect(screen.getAllByText('Invited')).toHaveLength(2);
+    expect(screen.queryByText(service.ownerEmail)).toBeNull();
+    expect(screen.queryByText('family@example.org')).toBeNull();
+
+    await chooseFromDropdown(' Showing Active Accounts', 'All');
+    expect(listedEmails()).toEqual([
+      'Deactivate user: first.admin@example.org',
+      'Deactivate user: second.admin@example.org',
+      'Activate user: gone.admin@example.org',
+    ]);
+  });
+
+  it('"cancel" closes the dialog and sends nothing', async () => {
+    await openInviteAdmin();
+    await service.clearRequests();
+    await press(button('Deactivate user: first.admin@example.org'));
+    expect(screen.getByText('Are you sure you want to deactivate this user?')).toBeOnTheScreen();
+    await press(button('Cancel'));
+
+    expect(screen.queryByText('Are you sure you want to deactivate this user?')).toBeNull();
+    expect(await service.requests()).toEqual([]);
+    expect((await statusOf('first.admin@example.org'))?.status).toBe('Invited');
+  });
+
+  it('deactivates under "Active" (the row leaves) and reactivates under "All" as "Invited"', async () => {
+    await openInviteAdmin();
+    await service.clearRequests();
+    await press(button('Deactivate user: second.admin@example.org'));
+    await press(button('Confirm'));
+
+    await waitFor(() =>
+      expect(listedEmails()).toEqual(['Deactivate user: first.admin@example.org']),
+    );
+    // The record is read fresh, written whole, and the member list read again.
+    const paths = (await service.requests()).map((request) => `${request.method} ${request.path}`);
+    const second = await statusOf('second.admin@example.org');
+    expect(second).toMatchObject({ status: 'Deactivated', enabled: false });
+    expect(paths).toEqual([
+      `GET project/users/${second!.id}`,
+      `PUT project/users/update/${second!.id}`,
+      'GET project/users/list',
+    ]);
+
+    await chooseFromDropdown(' Showing Active Accounts', 'All');
+    await press(button('Activate user: second.admin@example.org'));
+    expect(screen.getByText('Are you sure you want to activate this user?')).toBeOnTheScreen();
+    await press(button('Confirm'));
+    await waitFor(() =>
+      expect(listedEmails()).toContain('Deactivate user: second.admin@example.org'),
+    );
+    expect(await statusOf('second.admin@example.org')).toMatchObject({
+      status: 'Invited',
+      enabled: true,
+    });
+  });
+
+  it('keeps what another writer stored since the list was read', async () => {
+    await openInviteAdmin();
+    // Meanwhile, elsewhere, the first administrator's record gains a name.
+    const first = (await statusOf('first.admin@example.org'))!;
+    await setMemberStatus(service, token, { ...first, firstName: 'Fresh' }, 'Invited', true);
+
+    await press(button('Deactivate user: first.admin@example.org'));
+    await press(button('Confirm'));
+    await waitFor(() =>
+      expect(listedEmails()).not.toContain('Deactivate user: first.admin@example.org'),
+    );
+    expect(await statusOf('first.admin@example.org')).toMatchObject({
+      firstName: 'Fresh',
+      status: 'Deactivated',
+    });
+  });
+
+  it('says nothing when the change fails; the row keeps its status', async () => {
+    await setMemberStatus(
+      service,
+      token,
+      (await statusOf('first.admin@example.org'))!,
+      'Invited',
+      true,
+    );
+    const alert = alertSpy();
+    await openInviteAdmin();
+    await service.fault({ method: 'PUT', path: 'project/users/update/', status: 500 });
+    await service.clearRequests();
+    await press(button('Deactivate user: first.admin@example.org'));
+    await press(button('Confirm'));
+
+    await waitFor(async () => expect(await updates()).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await service.requests()).at(-1)?.path).toBe('project/users/list'),
+    );
+    expect(listedEmails()).toContain('Deactivate user: first.admin@example.org');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opens the invitation form and the account deletion dialog', async () => {
+    const { getPathname } = await openInviteAdmin();
+    await press(button('Delete Account'));
+    expect(screen.getByPlaceholderText('Username')).toBeOnTheScreen();
+    await press(button('Cancel'));
+
+    await press(button('Invite Admin'));
+    expect(await screen.findByText('AdminInvite')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/admin/invite');
+  });
+});

@@ -1,0 +1,140 @@
+import { screen } from '@testing-library/react-native';
+
+import AdminUserProfile from '@/routes/admin/user-profile/[id]';
+
+import { ownerToken } from '../../../support/administrators';
+import {
+  familyWithPrivateData,
+  makeFamily,
+  registeredHousehold,
+  signedInStore,
+} from '../../../support/family';
+import { button, press, renderScreens, serviceForThisFile, stub } from '../../../support/screens';
+
+const service = serviceForThisFile();
+
+const routes = {
+  'admin/user-profile/[id]': AdminUserProfile,
+  'admin/manage-users': stub('ManageUsers'),
+};
+
+let token: string;
+beforeAll(async () => {
+  token = await ownerToken(service);
+});
+
+const openProfile = (id: string) =>
+  renderScreens(routes, `/admin/user-profile/${id}`, {
+    store: signedInStore({ token }),
+    translated: false,
+  });
+
+/** Every text on the screen, top to bottom. */
+const shownTexts = () =>
+  screen.root
+    .findAll((node) => (node.type as unknown) === 'Text')
+    .map((node) => [node.props.children].flat().join(''));
+
+/** The captions of the value boxes with their values, in order. */
+function valueBoxes(): [string, string][] {
+  const captions = [
+    'adult-dob',
+    'zipcode',
+    'pregnancy-due-date',
+    'is-foster-parent',
+    'number-of-children',
+    'medicaid-provider',
+    'ethnicity',
+  ];
+  const texts = shownTexts();
+  return texts.flatMap((text, at) => (captions.includes(text) ? [[text, texts[at + 1]]] : []));
+}
+
+describe('AdminUserProfile', () => {
+  it('shows the household in five boxes, then each child with trimmed names and no sizes', async () => {
+    const family = await familyWithPrivateData(
+      service,
+      registeredHousehold({
+        children: [
+          { id: 1, firstName: '  Ana ', lastName: 'Ruiz ', dob: '01/02/2023', diaperSize: '3' },
+          { id: 2, firstName: 'Leo', lastName: ' Ruiz', dob: '03/04/2024', diaperSize: '23tpu' },
+        ],
+      }),
+    );
+    const { getPathname } = openProfile(family.accountId);
+
+    expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
+    expect(valueBoxes()).toEqual([
+      ['adult-dob', '05/06/1990'],
+      ['zipcode', '89101'],
+      ['number-of-children', '2'],
+      ['medicaid-provider', 'Blue Cross Blue Shield'],
+      ['ethnicity', 'Hispanic'],
+    ]);
+    const texts = shownTexts();
+    expect(texts.slice(texts.indexOf('Children'))).toEqual([
+      'Children',
+      'Ana Ruiz, 01/02/2023',
+      'Leo Ruiz, 03/04/2024',
+    ]);
+
+    await press(button('Back'));
+    expect(getPathname()).toBe('/admin/manage-users');
+  });
+
+  it('adds the due date and the foster box; unknown codes show empty labels', async () => {
+    const family = await familyWithPrivateData(
+      service,
+      registeredHousehold({
+        isPregnant: true,
+        pregnancyDueDate: '09/10/2026',
+        isFosterParent: true,
+        medicaidProvider: 'gone_provider',
+        ethnicity: 42,
+      }),
+    );
+    openProfile(family.accountId);
+
+    expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
+    expect(valueBoxes()).toEqual([
+      ['adult-dob', '05/06/1990'],
+      ['zipcode', '89101'],
+      ['pregnancy-due-date', '09/10/2026'],
+      ['is-foster-parent', 'Yes'],
+      ['number-of-children', '2'],
+      ['medicaid-provider', ''],
+      ['ethnicity', ''],
+    ]);
+  });
+
+  it('counts no children for a member who has not registered a household', async () => {
+    const family = await makeFamily(service);
+    openProfile(family.accountId);
+    expect(await screen.findByText('Children')).toBeOnTheScreen();
+    expect(valueBoxes()).toContainEqual(['number-of-children', '0']);
+  });
+
+  it('shows "User not found" for a member the service does not know', async () => {
+    openProfile('0123456789abcdef01234567');
+    expect(await screen.findByText('User not found')).toBeOnTheScreen();
+  });
+
+  it('offers a retry, not "User not found", when the read fails', async () => {
+    const family = await familyWithPrivateData(service, registeredHousehold());
+    await service.fault({ method: 'GET', path: `project/data/${family.accountId}`, status: 503 });
+    openProfile(family.accountId);
+
+    expect(await screen.findByText('Error loading data. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('User not found')).toBeNull();
+    await press(button('try-again'));
+    expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
+  });
+
+  it('shows the loading page while the account data is read', async () => {
+    const family = await familyWithPrivateData(service, registeredHousehold());
+    await service.fault({ method: 'GET', path: `project/data/${family.accountId}`, delayMs: 400 });
+    openProfile(family.accountId);
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
+  });
+});
