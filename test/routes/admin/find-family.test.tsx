@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { dateInputValue } from '@/platform/time-of-day';
 import ScanQR from '@/routes/admin/scan-qr';
 
-import { ownerToken, registerNamedFamily } from '../../support/administrators';
-import { signedInStore, tokenOf } from '../../support/family';
+import { ownerToken } from '../../support/administrators';
+import { registerFamily, signedInStore, tokenOf } from '../../support/family';
 import { callService } from '../../support/service';
 import {
   chooseFromDropdown,
@@ -58,7 +58,7 @@ async function familyRegisteredFor(lastName: string, registrations: [string, str
     .replace(/[^A-Za-z-]/g, '')
     .toLowerCase();
   const email = `${slug}-${families}@example.org`;
-  await registerNamedFamily(service, email, 'Rosa', lastName);
+  await registerFamily(service, email, 'Family-Passw0rd!', { firstName: 'Rosa', lastName });
   const token = await tokenOf(service, email, 'Family-Passw0rd!');
   const { data } = await callService(service, 'auth/user-profile-authorized', undefined, token);
   const accountId = (data as { project: { account: string } }).project.account;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import Papa from 'papaparse';
 
@@ -78,12 +78,12 @@ it('prints a sheet that shows a delivery made at the same desk as completed, and
 
   // The desk serves the family, then comes back to the report: the member list is still cached.
   await press(button('Return to Calendar'));
-  router.push(`/pickup/${family.accountId}?location=${location}&date=${date}`);
+  act(() => router.push(`/pickup/${family.accountId}?location=${location}&date=${date}`));
   await press(await screen.findByRole('button', { name: 'Diapers Delivered' }));
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
   );
-  router.push(`/inventory/${date}?location=${location}`);
+  act(() => router.push(`/inventory/${date}?location=${location}`));
   await waitFor(() =>
     expect(screen.getAllByLabelText('Size 3, Registered 1, Delivered 1')).not.toHaveLength(0),
   );
