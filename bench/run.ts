@@ -11,6 +11,7 @@ import {
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
 import { addInventoryReportCases } from './inventory-report';
+import { floodCases } from './service-floods';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
 import { userPageCases } from './user-page';
@@ -210,6 +211,10 @@ async function main(): Promise<void> {
     await seedFamilies(service, admin, SMALL_LIST, LARGE_LIST - SMALL_LIST, locationIds);
     await userListCase(admin, LARGE_LIST, 30);
     userPageCases(rows, notes);
+
+    const floods = await floodCases(progress);
+    rows.push(...floods.rows);
+    notes.push(...floods.notes);
 
     addInventoryReportCases({ rows, notes, warnings });
     console.log('');

@@ -75,7 +75,7 @@ test('a used invitation link shows the service message', async ({ page, service 
   );
 
   await page.goto(`${pathname}${search}`);
-  await expect(page.getByText('This invitation is invalid, used or expired')).toBeVisible({
+  await expect(page.getByText('invitation.invalid')).toBeVisible({
     timeout: 15_000,
   });
 });

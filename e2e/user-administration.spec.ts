@@ -14,8 +14,8 @@ import {
 const FAMILIES = 41;
 const familyEmail = (index: number) => `diaz.family${index}@example.org`;
 
-async function signInAsOwner(page: Page, email: string, password: string) {
-  await page.goto('/login');
+async function signInAsOwner(page: Page, email: string, password: string, origin = '') {
+  await page.goto(`${origin}/login`);
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
 }
@@ -36,7 +36,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 
 test('an administrator searches the families, pages to the last one and reads its profile', async ({
   page,
-  service,
+  freshService: service,
 }) => {
   const password = 'Family-pass 41';
   for (let index = 1; index <= FAMILIES; index += 1)
@@ -53,11 +53,15 @@ test('an administrator searches the families, pages to the last one and reads it
     children: [{ id: 1, firstName: ' Tomas ', lastName: 'Diaz', dob: '01/02/2023' }],
   });
 
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword);
+  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
   await openFromMenu(page, 'manage-users');
   await expect(shown(page, `Total Users: ${FAMILIES}`)).toBeVisible();
 
-  await field(page, 'Search users by name or email...').fill('IAZ');
+  // A search that matches nobody first, so the pager's return shows the capitals' search applied.
+  const search = field(page, 'Search users by name or email...');
+  await search.fill('nobody by this name');
+  await expect(shown(page, /^Showing \d/)).toHaveCount(0);
+  await search.fill('IAZ');
   await expect(shown(page, `Showing 1-20 of ${FAMILIES} users`)).toBeVisible();
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(shown(page, `Showing 21-40 of ${FAMILIES} users`)).toBeVisible();
@@ -74,10 +78,10 @@ test('an administrator searches the families, pages to the last one and reads it
 
 test('an administrator invites, is told of a member address, deactivates and reactivates', async ({
   page,
-  service,
+  freshService: service,
 }) => {
   const invited = 'new.admin@example.org';
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword);
+  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
   await openFromMenu(page, 'invite-admin');
 
   const inviteButton = page.getByRole('button', { name: 'Invite Admin', exact: true });
@@ -109,5 +113,5 @@ test('an administrator invites, is told of a member address, deactivates and rea
   await page.getByRole('button', { name: `Activate user: ${invited}` }).click();
   await page.getByRole('button', { name: 'Confirm' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: `Deactivate user: ${invited}` })).toBeVisible();
-  await expect(shown(page, 'Invited')).toBeVisible();
+  await expect(page.getByText('Invited', { exact: true }).filter({ visible: true })).toBeVisible();
 });

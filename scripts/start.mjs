@@ -33,9 +33,7 @@ run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
   SERVICE_WEB_DIR: process.env.SERVICE_WEB_DIR ?? path.join(root, 'dist'),
   SERVICE_DEV_OUTBOX: process.env.SERVICE_DEV_OUTBOX ?? '1',
 });
-console.log(
-  `Web app: http://${host}:${port}/   Mail outbox: http://${host}:${port}/dev/outbox?to=ADDRESS`,
-);
+// The service prints the app's address, the owner's sign-in and the outbox in one box.
 
 if (process.env.START_WEB_ONLY !== '1') {
   // The development server's page is on http://localhost:8081; the service under the same host

@@ -4,6 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { buildApp, type OwnerAtStart } from './app';
+import { shortLogStream } from './log-lines';
+import { readSettings } from './settings';
 import { OWNER, PROJECT, startService, type TestService } from './test-helpers';
 
 describe('logs', () => {
@@ -128,5 +131,101 @@ describe('web build', () => {
       body: JSON.stringify({ project: PROJECT }),
     });
     assert.equal(api.status, 200);
+  });
+});
+
+describe('start-up', () => {
+  let folder: string;
+  before(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'service-start-'));
+  });
+  after(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('keeps the database and its journal files readable by their owner only', async () => {
+    const file = path.join(folder, 'owner-only.db');
+    const app = await buildApp({ dbPath: file, ownerPassword: OWNER.password });
+    try {
+      for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+        assert.ok(fs.existsSync(name), name);
+        assert.equal(fs.statSync(name).mode & 0o777, 0o600, name);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a signing secret shorter than 32 bytes, with a message that says so', async () => {
+    const env = { ...process.env, SERVICE_DB: ':memory:' };
+    assert.throws(
+      () => readSettings({ ...env, SERVICE_SECRET: 'short-secret' }),
+      /SERVICE_SECRET.*32 bytes/,
+    );
+    assert.doesNotThrow(() => readSettings({ ...env, SERVICE_SECRET: 'x'.repeat(32) }));
+    await assert.rejects(buildApp({ secret: 'x'.repeat(31) }), /32 bytes/);
+  });
+
+  it('tells how the owner signs in: seeded now, kept, or reset to a new password', async () => {
+    const dbPath = path.join(folder, 'owner.db');
+    const told: OwnerAtStart[] = [];
+    const start = async (resetOwnerPassword = false) => {
+      const app = await buildApp({
+        dbPath,
+        resetOwnerPassword,
+        onOwner: (owner) => told.push(owner),
+      });
+      await app.close();
+    };
+    await start();
+    await start();
+    await start(true);
+    assert.deepEqual(
+      told.map((owner) => owner.kind),
+      ['seeded', 'existing', 'reset'],
+    );
+    const [seeded, , reset] = told;
+    assert.ok(seeded.kind === 'seeded' && seeded.passwordGenerated);
+    assert.ok(reset.kind === 'reset' && reset.ownerPassword !== seeded.ownerPassword);
+
+    const service = await startService({ dbPath });
+    try {
+      const signIn = (password: string) =>
+        service
+          .client()
+          .post('/api/auth/login', { username: OWNER.email, password, project: PROJECT });
+      assert.equal((await signIn(reset.ownerPassword)).status, 200);
+      assert.equal((await signIn(seeded.ownerPassword)).status, 400);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('short log lines', () => {
+  it('are one line per answered request and per mail, with no request detail beyond its path', async () => {
+    const lines: string[] = [];
+    const out = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const service = await startService({ logger: { level: 'info', stream: shortLogStream(out) } });
+    try {
+      lines.length = 0;
+      const client = service.client();
+      await client.post('/api/auth/anonymous-login', { project: PROJECT });
+      await client.post('/api/auth/forgot-password', { email: OWNER.email, project: PROJECT });
+      await client.get('/api/auth/logged-in');
+      assert.equal(lines.length, 4, lines.join('\n'));
+      assert.match(lines[0], /^\d\d:\d\d:\d\d POST \/api\/auth\/anonymous-login 200 \d+ ms$/);
+      assert.match(
+        lines[1],
+        /mail to owner@example\.org: Reset your password: .*reset-password\?token=/,
+      );
+      assert.match(lines[2], /POST \/api\/auth\/forgot-password 200/);
+      assert.match(lines[3], /GET \/api\/auth\/logged-in 401/);
+    } finally {
+      await service.close();
+    }
   });
 });

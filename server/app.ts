@@ -6,9 +6,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import type { ServiceContext } from './context';
 import type { HttpError } from './errors';
 import { Outbox } from './mail/outbox';
+import { MESSAGE } from './messages';
 import { registerGuard } from './plugins/guard';
 import { authRoutes } from './routes/auth';
 import { registerDevFaults, registerDevOutbox } from './routes/dev';
@@ -18,12 +21,37 @@ import { inventoryRoutes, itemRoutes, locationRoutes } from './routes/records';
 import { registerWeb } from './routes/web';
 import { loadSeedTranslations, seedIfEmpty, type TranslationSet } from './seed/seed';
 import { AccessTokens } from './security/access-tokens';
-import { AttemptLimiter } from './security/attempt-limiter';
+import { createLimits, sweepLimits } from './security/limits';
+import { hashPassword } from './security/passwords';
+import { findOwner, updateAccount } from './store/accounts';
+import { removeExpired } from './store/clean-up';
+import { revokeAccountSessions } from './store/sessions';
 import { openDatabase } from './store/db';
 
 export const DEFAULT_PROJECT_ID = '5f1e0c8b9d3a4e7f2b6c1a90';
 const BODY_LIMIT = 1024 * 1024;
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const IDLE_SOCKET_MS = 70 * 1000;
+const KEEP_ALIVE_MS = 5 * 1000;
+const DEFAULT_CONNECTIONS = { requestMs: 30 * 1000, perClient: 64, total: 1000 };
+
+// Refuses a client's connection beyond `perClient` open at once.
+function limitConnectionsPerClient(app: FastifyInstance, perClient: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left <= 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
+}
 
 type LoggerStream = NonNullable<
   Exclude<FastifyServerOptions['logger'], boolean | undefined>['stream']
@@ -50,14 +78,32 @@ export interface ServiceOptions {
   logger?: boolean | { level?: string; stream?: LoggerStream };
   // Translation sets of a freshly seeded project; by default read from seed/translations.
   translations?: TranslationSet[];
-  // Told once when an empty database was seeded.
-  onSeeded?: (seed: {
-    projectId: string;
-    ownerEmail: string;
-    ownerPassword: string;
-    passwordGenerated: boolean;
-  }) => void;
+  // Sets a new random password for the project owner (and ends the owner's sessions).
+  resetOwnerPassword?: boolean;
+  // Told at start what became of the owner: seeded now, its password reset, or kept as it was.
+  onOwner?: (owner: OwnerAtStart) => void;
+  // Slow clients: the whole request must arrive within `requestMs`; a client holds at most
+  // `perClient` connections, the service at most `total`.
+  connections?: { requestMs?: number; perClient?: number; total?: number };
 }
+
+export type OwnerAtStart =
+  | { kind: 'seeded'; ownerEmail: string; ownerPassword: string; passwordGenerated: boolean }
+  | { kind: 'reset'; ownerEmail: string; ownerPassword: string }
+  | { kind: 'existing'; ownerEmail: string };
+
+// The signing secret must carry at least 256 bits.
+export const MIN_SECRET_BYTES = 32;
+
+export function checkSecret(secret: string, name = 'The signing secret'): string {
+  if (Buffer.byteLength(secret, 'utf8') < MIN_SECRET_BYTES)
+    throw new Error(
+      `${name} is shorter than ${MIN_SECRET_BYTES} bytes: use a long random text, e.g. the output of "openssl rand -base64 32"`,
+    );
+  return secret;
+}
+
+const CLEAN_UP_EVERY_MS = 10 * 60 * 1000;
 
 // Query values that must never reach a log line.
 const redactUrl = (url: string): string =>
@@ -99,11 +145,27 @@ function allowedOrigins(app: FastifyInstance, configured: string[] | undefined):
 }
 
 export async function buildApp(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // Slow clients are cut off: the whole request within requestMs (checked often enough to
+    // hold to it), idle sockets after a while.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        { connectionsCheckingInterval: Math.min(1000, Math.ceil(connections.requestMs / 3)) },
+        handler,
+      );
+      server.requestTimeout = connections.requestMs;
+      server.headersTimeout = Math.min(server.headersTimeout, connections.requestMs);
+      server.keepAliveTimeout = KEEP_ALIVE_MS;
+      server.setTimeout(IDLE_SOCKET_MS);
+      server.maxConnections = connections.total;
+      return server;
+    },
   });
+  limitConnectionsPerClient(app, connections.perClient);
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const db = openDatabase(options.dbPath ?? ':memory:');
   app.addHook('onClose', async () => db.close());
@@ -112,15 +174,11 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     db,
     outbox: new Outbox(app.log),
     tokens: new AccessTokens(
-      options.secret ?? randomBytes(32).toString('base64url'),
+      checkSecret(options.secret ?? randomBytes(32).toString('base64url')),
       options.accessTokenTtlSeconds ?? 900,
     ),
     projectId,
-    limits: {
-      loginByAccount: new AttemptLimiter(10, FIFTEEN_MINUTES),
-      loginByIp: new AttemptLimiter(100, FIFTEEN_MINUTES),
-      codeByAccount: new AttemptLimiter(20, FIFTEEN_MINUTES),
-    },
+    limits: createLimits(),
     appLinkBase: () => (options.appLinkBase ?? ownOrigin(app)).replace(/\/+$/, ''),
   };
   app.decorate('service', service);
@@ -134,13 +192,33 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     translations: options.translations ?? loadSeedTranslations((message) => app.log.warn(message)),
   });
   if (seeded) {
-    options.onSeeded?.({
-      projectId,
+    options.onOwner?.({
+      kind: 'seeded',
       ownerEmail,
       ownerPassword,
       passwordGenerated: options.ownerPassword === undefined,
     });
+  } else {
+    const owner = findOwner(db, projectId);
+    if (owner && options.resetOwnerPassword) {
+      const password = randomBytes(12).toString('base64url');
+      updateAccount(db, owner.id, { passwordHash: await hashPassword(password) });
+      revokeAccountSessions(db, owner.id);
+      options.onOwner?.({ kind: 'reset', ownerEmail: owner.email, ownerPassword: password });
+    } else if (owner) {
+      options.onOwner?.({ kind: 'existing', ownerEmail: owner.email });
+    }
   }
+
+  // Expired sessions, codes and links, and accounts never confirmed, are removed as they lapse.
+  removeExpired(db);
+  const cleaning: ReturnType<typeof setInterval> = setInterval(() => {
+    removeExpired(db);
+    sweepLimits(service.limits);
+  }, CLEAN_UP_EVERY_MS);
+  // The timer never keeps the process alive on its own.
+  (cleaning as { unref?: () => void }).unref?.();
+  app.addHook('onClose', async () => clearInterval(cleaning));
 
   // An empty body is no body, so a DELETE or GET that names a JSON type without sending one is fine.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -155,7 +233,7 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Internal server error' });
+      return reply.code(500).send({ message: MESSAGE.serverError });
     }
     return reply.code(status).send({ message: error.message });
   });

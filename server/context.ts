@@ -1,5 +1,5 @@
 import type { AccessTokens } from './security/access-tokens';
-import type { AttemptLimiter } from './security/attempt-limiter';
+import type { Limits } from './security/limits';
 import type { Outbox } from './mail/outbox';
 import type { AccountRow } from './store/accounts';
 import type { Db } from './store/db';
@@ -24,11 +24,7 @@ export interface ServiceContext {
   outbox: Outbox;
   tokens: AccessTokens;
   projectId: string;
-  limits: {
-    loginByAccount: AttemptLimiter;
-    loginByIp: AttemptLimiter;
-    codeByAccount: AttemptLimiter;
-  };
+  limits: Limits;
   // Base of the links in e-mails, without a trailing slash.
   appLinkBase(): string;
 }

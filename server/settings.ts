@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_PROJECT_ID, type ServiceOptions } from './app';
+import { DEFAULT_PROJECT_ID, checkSecret, type ServiceOptions } from './app';
+import { shortLogStream } from './log-lines';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DB = path.join(SERVER_DIR, 'data', 'service.db');
@@ -29,10 +30,11 @@ function positiveInt(
 
 // The signing secret: given, or kept beside the database file so tokens survive a restart.
 function signingSecret(given: string | undefined, dbPath: string): string {
-  if (given) return given;
+  if (given) return checkSecret(given, 'SERVICE_SECRET');
   if (dbPath === ':memory:') return randomBytes(32).toString('base64url');
   const file = path.join(path.dirname(path.resolve(dbPath)), 'secret');
-  if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
+  if (fs.existsSync(file))
+    return checkSecret(fs.readFileSync(file, 'utf8').trim(), `The secret in ${file}`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const secret = randomBytes(32).toString('base64url');
   fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
@@ -47,11 +49,25 @@ const list = (value: string | undefined): string[] | undefined =>
         .filter(Boolean)
     : undefined;
 
-export function readSettings(env: NodeJS.ProcessEnv): {
+const LOG_FORMATS = ['short', 'json', 'off'] as const;
+
+function logFormat(value: string | undefined): (typeof LOG_FORMATS)[number] {
+  if (value === undefined || value === '') return 'short';
+  const format = LOG_FORMATS.find((known) => known === value);
+  if (!format)
+    throw new Error(`SERVICE_LOG must be one of ${LOG_FORMATS.join(', ')}, got "${value}"`);
+  return format;
+}
+
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+  args: readonly string[] = [],
+): {
   listen: ListenSettings;
   service: ServiceOptions;
 } {
   const dbPath = env.SERVICE_DB || DEFAULT_DB;
+  const log = logFormat(env.SERVICE_LOG);
   const webDir = env.SERVICE_WEB_DIR;
   return {
     listen: {
@@ -74,8 +90,15 @@ export function readSettings(env: NodeJS.ProcessEnv): {
       devFaults: flag(env.SERVICE_DEV_FAULTS),
       appLinkBase: env.SERVICE_APP_LINK_BASE || undefined,
       webDir: webDir && fs.existsSync(webDir) ? webDir : undefined,
+      resetOwnerPassword: args.includes('--reset-owner-password'),
       // The log goes to stderr: stdout carries only the lines other tooling reads.
-      logger: { level: env.SERVICE_LOG_LEVEL || 'info', stream: process.stderr },
+      logger:
+        log === 'off'
+          ? false
+          : {
+              level: env.SERVICE_LOG_LEVEL || 'info',
+              stream: log === 'json' ? process.stderr : shortLogStream(process.stderr),
+            },
     },
   };
 }

@@ -10,6 +10,18 @@ export const TINY_TRANSLATIONS = [
   { language: 'English', data: { login: 'Log in', login__email: 'E-mail' } },
 ];
 
+// The body of a family's registration, as the app's form sends it.
+export const familyRegistration = (email: string, password: string) => ({
+  firstName: 'Ana',
+  lastName: 'Lopez',
+  email,
+  phoneNumber: '',
+  password,
+  passwordConfirmation: password,
+  project: PROJECT,
+  type: 'FrontEndUser',
+});
+
 export interface Answer<T> {
   status: number;
   body: T;
@@ -38,7 +50,8 @@ export class Client {
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.authorization = `Bearer ${token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    if (this.cookies.size > 0) {
+    // A cookie header given by the caller stands in for the jar.
+    if (this.cookies.size > 0 && headers.cookie === undefined) {
       headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     }
     const response = await fetch(this.origin + path, {

@@ -103,9 +103,11 @@ export async function accountOf(service: TestService, email: string, password: s
   const token = await tokenOf(service, email, password);
   const profile = await expectAnswer(service, 'auth/user-profile-authorized', undefined, token);
   const route = `project/data/${profile.project.account as string}`;
+  // Written by the owner, so that proof-of-guardianship ticks (the desk's to set) are kept as given.
+  const desk = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   return {
     writePrivateHalf: (data: Record<string, unknown>) =>
-      expectAnswer(service, route, { type: 'Private', data }, token),
+      expectAnswer(service, route, { type: 'Private', data }, desk),
     writePublicHalf: (data: Record<string, unknown>) =>
       expectAnswer(service, route, { type: 'Public', data }, token),
     privateHalf: async () =>

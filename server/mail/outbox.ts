@@ -26,8 +26,7 @@ export class Outbox {
     );
   }
 
-  messagesTo(address?: string): Mail[] {
-    if (address === undefined) return [...this.mails];
+  messagesTo(address: string): Mail[] {
     const wanted = address.trim().toLowerCase();
     return this.mails.filter((mail) => mail.to === wanted);
   }

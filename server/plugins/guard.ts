@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { RequestAuth, ServiceContext } from '../context';
 import { HttpError, forbidden } from '../errors';
+import { MESSAGE } from '../messages';
 import { hexId, parseInput } from '../schemas/common';
 import { findAccount, isAdminRole } from '../store/accounts';
 import { findSession } from '../store/sessions';
@@ -66,9 +67,9 @@ export function registerGuard(app: FastifyInstance): void {
     }
     request.auth = result.auth;
     if (access === 'optional' || access === 'session') return;
-    if (result.auth.anonymous) throw forbidden('Sign in to use this operation');
+    if (result.auth.anonymous) throw forbidden(MESSAGE.signInRequired);
     if (access === 'admin' && !isAdminRole(result.auth.account?.role)) {
-      throw forbidden('This operation is for administrators');
+      throw forbidden(MESSAGE.adminRequired);
     }
   });
 }
@@ -95,6 +96,6 @@ export function userOf(
 ): RequestAuth & { account: NonNullable<RequestAuth['account']> } {
   const auth = sessionOf(request);
   const { account } = auth;
-  if (!account) throw forbidden('Sign in to use this operation');
+  if (!account) throw forbidden(MESSAGE.signInRequired);
   return { ...auth, account };
 }

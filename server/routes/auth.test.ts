@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OWNER, PROJECT, startService, type TestService } from '../test-helpers';
+import {
+  OWNER,
+  PROJECT,
+  familyRegistration,
+  startService,
+  type TestService,
+} from '../test-helpers';
 
 let service: TestService;
 before(async () => {
@@ -11,14 +17,7 @@ after(() => service.close());
 const PASSWORD = 'family-password-1';
 
 const registration = (email: string, overrides: Record<string, unknown> = {}) => ({
-  firstName: 'Ana',
-  lastName: 'Lopez',
-  email,
-  phoneNumber: '',
-  password: PASSWORD,
-  passwordConfirmation: PASSWORD,
-  project: PROJECT,
-  type: 'FrontEndUser',
+  ...familyRegistration(email, PASSWORD),
   ...overrides,
 });
 
@@ -92,7 +91,7 @@ describe('registration and verification', () => {
       .client()
       .post('/api/auth/register', registration('TAKEN@example.org'));
     assert.equal(again.status, 400);
-    assert.match(String(again.body.message), /already exists/);
+    assert.match(String(again.body.message), /^register\.email\.taken$/);
   });
 
   it('burns a code after five wrong tries, until a new code is sent', async () => {
@@ -161,7 +160,7 @@ describe('sign-in', () => {
       PASSWORD,
       'aaaaaaaaaaaaaaaaaaaaaaaa',
       400,
-      'Unknown project',
+      'project.unknown',
     ],
   ];
   for (const [name, email, password, project, status, message] of cases) {
@@ -180,7 +179,7 @@ describe('sign-in', () => {
     }
     const blocked = await login('throttled@example.org', PASSWORD);
     assert.equal(blocked.status, 429);
-    assert.match(String(blocked.body.message), /Too many/);
+    assert.match(String(blocked.body.message), /^login\.too-many-attempts$/);
     assert.equal(
       (await login('signin@example.org', PASSWORD)).status,
       200,
@@ -231,21 +230,21 @@ describe('malformed input', () => {
       'POST',
       '/api/auth/register',
       registration('not-an-address'),
-      /email must be a valid e-mail address/,
+      /^email\.invalid$/,
     ],
     [
       'differing passwords',
       'POST',
       '/api/auth/register',
       registration('x@example.org', { passwordConfirmation: 'other-password' }),
-      /^Passwords must match$/,
+      /^password\.mismatch$/,
     ],
     [
       'a short password',
       'POST',
       '/api/auth/register',
       registration('x@example.org', { password: 'short', passwordConfirmation: 'short' }),
-      /password must be at least 8/,
+      /^password\.too-short$/,
     ],
     [
       'another account type',
@@ -331,14 +330,14 @@ describe('password reset', () => {
       });
 
     const mismatch = await change('new-password-1', 'new-password-2');
-    assert.deepEqual([mismatch.status, mismatch.body.message], [400, 'Passwords must match']);
+    assert.deepEqual([mismatch.status, mismatch.body.message], [400, 'password.mismatch']);
     assert.equal((await change('new-password-1')).status, 200);
 
     assert.equal((await login(email, PASSWORD)).body.message, 'login.email.invalid');
     assert.equal((await login(email, 'new-password-1')).status, 200);
     const reused = await change('new-password-3');
     assert.equal(reused.status, 400);
-    assert.match(String(reused.body.message), /invalid, used or expired/);
+    assert.match(String(reused.body.message), /^password\.reset\.invalid$/);
     assert.equal((await oldSession.get('/api/auth/logged-in')).status, 401);
   });
 

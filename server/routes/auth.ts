@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError, badRequest, forbidden } from '../errors';
+import { MESSAGE } from '../messages';
+import type { AttemptLimiter } from '../security/attempt-limiter';
 import { secondFactorMail, resetMail, verificationMail } from '../mail/outbox';
 import { bearerToken, sessionOf, userOf } from '../plugins/guard';
 import {
@@ -42,12 +44,13 @@ import {
   useInvitation,
 } from '../store/one-time';
 import {
-  findSession,
+  currentRefreshWithinGrace,
+  proveRefresh,
   revokeAccountSessions,
   revokeOtherSessions,
   revokeSession,
   rotateRefresh,
-  sessionOfRefresh,
+  type RefreshProof,
 } from '../store/sessions';
 import {
   REFRESH_COOKIE,
@@ -57,13 +60,21 @@ import {
   setRefreshCookie,
 } from './session-cookie';
 
-const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again later.';
-const TOO_MANY_CODES = 'Too many wrong codes. Try again later.';
-const EMAIL_TAKEN = 'An account with this e-mail address already exists';
-const INVITATION_INVALID = 'This invitation is invalid, used or expired';
+const tooMany = (message: string) => new HttpError(429, message);
 
 function requireProject(service: ServiceContext, projectId: string): void {
-  if (!projectExists(service.db, projectId)) throw badRequest('Unknown project');
+  if (!projectExists(service.db, projectId)) throw badRequest(MESSAGE.unknownProject);
+}
+
+// Counts one request of this client on a route limited per client.
+function allowClient(limiter: AttemptLimiter, request: FastifyRequest): void {
+  if (!limiter.take(request.ip)) throw tooMany(MESSAGE.tooManyRequests);
+}
+
+// Counts one mail to `address`, sent or not, so a limited address answers alike known or unknown.
+function allowMailTo(service: ServiceContext, projectId: string, address: string): void {
+  if (!service.limits.mailByAddress.take(`${projectId}:${address}`))
+    throw tooMany(MESSAGE.tooManyRequests);
 }
 
 function sendVerificationCode(service: ServiceContext, account: AccountRow): void {
@@ -80,20 +91,28 @@ function markVerified(service: ServiceContext, account: AccountRow): void {
   });
 }
 
+// The account whose e-mail code this is. An unknown address, a verified one and a wrong code all
+// answer "verify.failed" and count, per address and per client.
 function checkCode(
   service: ServiceContext,
-  account: AccountRow | undefined,
+  request: FastifyRequest,
+  projectId: string,
+  address: string,
   code: string,
 ): AccountRow {
-  const key = account?.id ?? '';
-  if (account && service.limits.codeByAccount.isBlocked(key))
-    throw new HttpError(429, TOO_MANY_CODES);
-  if (!account || !consumeCode(service.db, account.id, 'verify-email', code)) {
-    if (account) service.limits.codeByAccount.recordFailure(key);
+  const { codeByAccount, codeByClient } = service.limits;
+  const key = `${projectId}:${address}`;
+  if (codeByAccount.isBlocked(key) || codeByClient.isBlocked(request.ip))
+    throw tooMany(MESSAGE.tooManyCodes);
+  const account = findAccountByEmail(service.db, projectId, address);
+  const pending = account && account.verified !== 1 ? account : undefined;
+  if (!pending || !consumeCode(service.db, pending.id, 'verify-email', code)) {
+    codeByAccount.recordFailure(key);
+    codeByClient.recordFailure(request.ip);
     throw badRequest('verify.failed');
   }
-  service.limits.codeByAccount.clear(key);
-  return account;
+  codeByAccount.clear(key);
+  return pending;
 }
 
 async function register(
@@ -101,58 +120,22 @@ async function register(
   request: FastifyRequest,
 ): Promise<{ message: string }> {
   const body = parseInput(registerBody, request.body);
+  allowClient(service.limits.registerByClient, request);
   requireProject(service, body.project);
+  // Every check that needs no hash comes first: a refused registration costs no hashing.
+  if (body.token !== undefined) return registerInvited(service, body);
+
+  if (findAccountByEmail(service.db, body.project, body.email))
+    throw badRequest(MESSAGE.emailTaken);
+  allowMailTo(service, body.project, body.email);
   const passwordHash = await hashPassword(body.password);
-  const profile = {
-    firstName: body.firstName,
-    lastName: body.lastName,
-    phoneNumber: body.phoneNumber,
-    passwordHash,
-  };
-
-  if (body.token !== undefined) {
-    if (body.acceptTermsOfUse !== true || body.acceptPrivacyPolicy !== true) {
-      throw badRequest('The terms of use and the privacy policy must be accepted');
-    }
-    const invitation = findOpenInvitation(service.db, body.project, body.token);
-    const member = invitation && findAccount(service.db, body.project, invitation.account_id);
-    if (!invitation || !member || member.password_hash !== null)
-      throw badRequest(INVITATION_INVALID);
-    // The link proves the invited address; another address must be confirmed with a code first.
-    const sameAddress = body.email === invitation.email;
-    if (!sameAddress && findAccountByEmail(service.db, body.project, body.email))
-      throw badRequest(EMAIL_TAKEN);
-    try {
-      service.db.transaction(() => {
-        if (!useInvitation(service.db, invitation.token_hash)) throw badRequest(INVITATION_INVALID);
-        updateAccount(service.db, member.id, {
-          ...profile,
-          email: body.email,
-          verified: sameAddress,
-          status: sameAddress ? STATUS.registered : STATUS.pending,
-          termsAcceptedAt: Date.now(),
-        });
-      })();
-    } catch (error) {
-      if (isUniqueViolation(error)) throw badRequest(EMAIL_TAKEN);
-      throw error;
-    }
-    if (!sameAddress) sendVerificationCode(service, { ...member, email: body.email });
-    return { message: sameAddress ? 'register.success' : 'register.verify' };
-  }
-
-  const existing = findAccountByEmail(service.db, body.project, body.email);
-  if (existing) {
-    throw badRequest(
-      existing.password_hash === null
-        ? 'This address has a pending invitation: register from the link in the invitation e-mail'
-        : EMAIL_TAKEN,
-    );
-  }
   let account: AccountRow;
   try {
     account = insertAccount(service.db, body.project, {
-      ...profile,
+      firstName: body.firstName,
+      lastName: body.lastName,
+      phoneNumber: body.phoneNumber,
+      passwordHash,
       email: body.email,
       verified: false,
       role: FAMILY_ROLE,
@@ -163,11 +146,51 @@ async function register(
       extra: {},
     });
   } catch (error) {
-    if (isUniqueViolation(error)) throw badRequest(EMAIL_TAKEN);
+    if (isUniqueViolation(error)) throw badRequest(MESSAGE.emailTaken);
     throw error;
   }
   sendVerificationCode(service, account);
   return { message: 'register.verify' };
+}
+
+async function registerInvited(
+  service: ServiceContext,
+  body: ReturnType<typeof registerBody.parse>,
+): Promise<{ message: string }> {
+  if (body.acceptTermsOfUse !== true || body.acceptPrivacyPolicy !== true) {
+    throw badRequest(MESSAGE.termsRequired);
+  }
+  const invitation = findOpenInvitation(service.db, body.project, String(body.token));
+  const member = invitation && findAccount(service.db, body.project, invitation.account_id);
+  if (!invitation || !member || member.password_hash !== null)
+    throw badRequest(MESSAGE.invitationInvalid);
+  // The link proves the invited address; another address must be confirmed with a code first.
+  const sameAddress = body.email === invitation.email;
+  if (!sameAddress && findAccountByEmail(service.db, body.project, body.email))
+    throw badRequest(MESSAGE.emailTaken);
+  if (!sameAddress) allowMailTo(service, body.project, body.email);
+  const passwordHash = await hashPassword(body.password);
+  try {
+    service.db.transaction(() => {
+      if (!useInvitation(service.db, invitation.token_hash))
+        throw badRequest(MESSAGE.invitationInvalid);
+      updateAccount(service.db, member.id, {
+        firstName: body.firstName,
+        lastName: body.lastName,
+        phoneNumber: body.phoneNumber,
+        passwordHash,
+        email: body.email,
+        verified: sameAddress,
+        status: sameAddress ? STATUS.registered : STATUS.pending,
+        termsAcceptedAt: Date.now(),
+      });
+    })();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw badRequest(MESSAGE.emailTaken);
+    throw error;
+  }
+  if (!sameAddress) sendVerificationCode(service, { ...member, email: body.email });
+  return { message: sameAddress ? 'register.success' : 'register.verify' };
 }
 
 async function login(
@@ -177,25 +200,78 @@ async function login(
 ): Promise<{ token: string }> {
   const body = parseInput(loginBody, request.body);
   requireProject(service, body.project);
-  const { loginByAccount, loginByIp } = service.limits;
-  const accountKey = `${body.project}:${body.username}`;
-  if (loginByAccount.isBlocked(accountKey) || loginByIp.isBlocked(request.ip))
-    throw new HttpError(429, TOO_MANY_SIGN_INS);
+  const { loginByClientAccount, loginByClient } = service.limits;
+  // Failures count per client: someone else's wrong passwords never lock the right one out.
+  const accountKey = `${request.ip}:${body.project}:${body.username}`;
+  if (loginByClientAccount.isBlocked(accountKey) || loginByClient.isBlocked(request.ip))
+    throw tooMany(MESSAGE.tooManySignIns);
 
   const account = findAccountByEmail(service.db, body.project, body.username);
   const passwordMatches = account?.password_hash
     ? await verifyPassword(body.password, account.password_hash)
     : (await verifyPassword(body.password, await decoyPasswordHash())) && false;
   if (!account || !passwordMatches) {
-    loginByAccount.recordFailure(accountKey);
-    loginByIp.recordFailure(request.ip);
+    loginByClientAccount.recordFailure(accountKey);
+    loginByClient.recordFailure(request.ip);
     throw badRequest('login.email.invalid');
   }
-  loginByAccount.clear(accountKey);
+  loginByClientAccount.clear(accountKey);
   // Told only to someone who knows the password.
   if (account.enabled !== 1) throw forbidden('login.account.disabled');
   if (account.verified !== 1) throw badRequest('login.email.pending');
   return { token: await openSession(service, request, reply, body.project, account) };
+}
+
+const SIGN_IN_AGAIN = 'The session cannot be renewed: sign in again';
+
+// The session a refresh cookie proves, for a renewal. A replaced secret presented after the grace
+// is a copied cookie: its session ends.
+function renewableSession(
+  service: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): RefreshProof {
+  const cookie = request.cookies[REFRESH_COOKIE];
+  if (!cookie) throw new HttpError(401, 'Refresh cookie is missing: sign in again');
+  const proof = proveRefresh(service.db, cookie);
+  if (!proof || proof.kind === 'reused') {
+    if (proof) revokeSession(service.db, proof.session.id);
+    clearRefreshCookie(request, reply);
+    throw new HttpError(401, SIGN_IN_AGAIN);
+  }
+  return proof;
+}
+
+// The session named by the bearer token, expired or not; undefined without a readable token.
+async function bearerSessionId(
+  service: ServiceContext,
+  request: FastifyRequest,
+): Promise<string | undefined> {
+  const token = bearerToken(request);
+  return token ? (await service.tokens.verify(token)).claims?.sid : undefined;
+}
+
+// Sets the cookie and answers a token: a fresh secret, or the live one for a twin within the grace.
+async function renew(
+  service: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  proof: RefreshProof,
+): Promise<{ message: string }> {
+  const { session } = proof;
+  const account = session.account_id
+    ? findAccount(service.db, session.project_id, session.account_id)
+    : null;
+  if (account === undefined || (account && account.enabled !== 1)) {
+    clearRefreshCookie(request, reply);
+    throw new HttpError(401, SIGN_IN_AGAIN);
+  }
+  const cookie =
+    proof.kind === 'current'
+      ? rotateRefresh(service.db, session.id)
+      : currentRefreshWithinGrace(session.id);
+  if (cookie) setRefreshCookie(request, reply, cookie);
+  return { message: await accessTokenFor(service, session, account) };
 }
 
 async function refresh(
@@ -203,18 +279,12 @@ async function refresh(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<{ message: string }> {
-  const cookie = request.cookies[REFRESH_COOKIE];
-  if (!cookie) throw new HttpError(401, 'Refresh cookie is missing: sign in again');
-  const session = sessionOfRefresh(service.db, cookie);
-  const account = session?.account_id
-    ? findAccount(service.db, session.project_id, session.account_id)
-    : null;
-  if (!session || account === undefined || (account && account.enabled !== 1)) {
-    clearRefreshCookie(request, reply);
-    throw new HttpError(401, 'The session cannot be renewed: sign in again');
-  }
-  setRefreshCookie(request, reply, rotateRefresh(service.db, session.id));
-  return { message: await accessTokenFor(service, session, account) };
+  const tokenSession = await bearerSessionId(service, request);
+  const proof = renewableSession(service, request, reply);
+  // A cookie left by another session (a stale answer after a new sign-in) never renews this one.
+  if (tokenSession !== undefined && tokenSession !== proof.session.id)
+    throw new HttpError(401, SIGN_IN_AGAIN);
+  return renew(service, request, reply, proof);
 }
 
 // Ends the session named by the refresh cookie and the one named by the bearer token, even an expired one.
@@ -224,13 +294,10 @@ async function logout(
   reply: FastifyReply,
 ): Promise<{ message: string }> {
   const cookie = request.cookies[REFRESH_COOKIE];
-  const cookieSession = cookie ? sessionOfRefresh(service.db, cookie) : undefined;
+  const cookieSession = cookie ? proveRefresh(service.db, cookie)?.session : undefined;
   if (cookieSession) revokeSession(service.db, cookieSession.id);
-  const token = bearerToken(request);
-  if (token) {
-    const { claims } = await service.tokens.verify(token);
-    if (claims) revokeSession(service.db, claims.sid);
-  }
+  const tokenSession = await bearerSessionId(service, request);
+  if (tokenSession) revokeSession(service.db, tokenSession);
   clearRefreshCookie(request, reply);
   return { message: 'logout.success' };
 }
@@ -257,7 +324,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/resend-verification', open, async (request) => {
     const body = parseInput(usernameBody, request.body);
+    allowClient(service.limits.mailByClient, request);
     requireProject(service, body.project);
+    allowMailTo(service, body.project, body.username);
     const account = findAccountByEmail(service.db, body.project, body.username);
     // Same answer whether or not there is anything to send, so addresses cannot be probed.
     if (account && account.password_hash !== null && account.verified !== 1)
@@ -268,9 +337,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/verify-code-account', open, async (request) => {
     const body = parseInput(verifyCodeAccountBody, request.body);
     requireProject(service, body.project);
-    const account = findAccountByEmail(service.db, body.project, body.username);
-    if (account?.verified === 1) return { message: 'verify.success' };
-    markVerified(service, checkCode(service, account, body.code));
+    markVerified(service, checkCode(service, request, body.project, body.username, body.code));
     return { message: 'verify.success' };
   });
 
@@ -278,6 +345,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/anonymous-login', open, async (request, reply) => {
     const body = parseInput(projectBody, request.body);
+    allowClient(service.limits.anonymousByClient, request);
     requireProject(service, body.project);
     return { token: await openSession(service, request, reply, body.project, null) };
   });
@@ -296,6 +364,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/forgot-password', open, async (request) => {
     const body = parseInput(forgotPasswordBody, request.body);
+    allowClient(service.limits.mailByClient, request);
+    allowMailTo(service, body.project, body.email);
     const account = projectExists(service.db, body.project)
       ? findAccountByEmail(service.db, body.project, body.email)
       : undefined;
@@ -311,15 +381,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/change-password', open, async (request) => {
     const body = parseInput(changePasswordBody, request.body);
-    const passwordHash = await hashPassword(body.password);
+    const { resetByClient } = service.limits;
+    if (resetByClient.isBlocked(request.ip)) throw tooMany(MESSAGE.tooManyRequests);
+    // The link is checked before the new password is hashed.
     const accountId = consumeResetToken(service.db, body.token);
     const account = accountId ? findAccount(service.db, body.project, accountId) : undefined;
-    if (!account) throw badRequest('This reset link is invalid, used or expired');
+    if (!account) {
+      resetByClient.recordFailure(request.ip);
+      throw badRequest(MESSAGE.resetLinkInvalid);
+    }
+    const passwordHash = await hashPassword(body.password);
     // Opening the e-mailed link proves the address too.
     updateAccount(service.db, account.id, { passwordHash });
     markVerified(service, account);
     revokeAccountSessions(service.db, account.id);
-    service.limits.loginByAccount.clear(`${account.project_id}:${account.email}`);
+    service.limits.loginByClientAccount.clear(
+      `${request.ip}:${account.project_id}:${account.email}`,
+    );
     return { message: 'password.changed' };
   });
 
@@ -330,9 +408,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const passwordMatches =
       account.password_hash !== null &&
       (await verifyPassword(body.password, account.password_hash));
-    if (!sameUser || !passwordMatches) throw badRequest('The username or password is incorrect');
-    if (account.role === 'ProjectOwner')
-      throw forbidden("The project owner's account cannot be deleted");
+    if (!sameUser || !passwordMatches) throw badRequest(MESSAGE.deleteCredentialsWrong);
+    if (account.role === 'ProjectOwner') throw forbidden(MESSAGE.ownerNotDeletable);
     // Sessions, codes, tokens and account data go with the account.
     deleteAccount(service.db, account.id);
     clearRefreshCookie(request, reply);
@@ -351,8 +428,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/verify-code', signedIn, async (request) => {
     const body = parseInput(verifyCodeBody, request.body);
     const { account } = userOf(request);
-    if (service.limits.codeByAccount.isBlocked(account.id))
-      throw new HttpError(429, TOO_MANY_CODES);
+    if (service.limits.codeByAccount.isBlocked(account.id)) throw tooMany(MESSAGE.tooManyCodes);
     if (!consumeCode(service.db, account.id, 'second-factor', body.code)) {
       service.limits.codeByAccount.recordFailure(account.id);
       throw badRequest('verify.failed');
@@ -363,18 +439,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/verify-account', anySession, async (request) => {
     const body = parseInput(verifyAccountBody, request.body);
     const { projectId } = sessionOf(request);
-    const account = findAccountByEmail(service.db, projectId, body.username);
-    if (account?.verified === 1) return { message: 'verify.success' };
-    markVerified(service, checkCode(service, account, body.code));
+    markVerified(service, checkCode(service, request, projectId, body.username, body.code));
     return { message: 'verify.success' };
   });
 
+  // A new cookie only for the holder of this session's own refresh cookie: a token alone is not enough.
   app.get('/auth/recreate-refresh-token', anySession, async (request, reply) => {
     const auth = sessionOf(request);
-    const session = findSession(service.db, auth.sessionId);
-    if (!session || session.revoked_at !== null) throw new HttpError(401, 'Session has ended');
-    setRefreshCookie(request, reply, rotateRefresh(service.db, session.id));
-    return { message: await accessTokenFor(service, session, auth.account) };
+    const proof = renewableSession(service, request, reply);
+    if (proof.session.id !== auth.sessionId) throw new HttpError(401, SIGN_IN_AGAIN);
+    const cookie = rotateRefresh(service.db, proof.session.id);
+    setRefreshCookie(request, reply, cookie);
+    return { message: await accessTokenFor(service, proof.session, auth.account) };
   });
 
   app.post('/auth/update-user-profile', signedIn, async (request) => {
@@ -397,7 +473,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const matches =
       account.password_hash !== null &&
       (await verifyPassword(body.currentPassword, account.password_hash));
-    if (!matches) throw badRequest('The current password is incorrect');
+    if (!matches) throw badRequest(MESSAGE.currentPasswordWrong);
     updateAccount(service.db, account.id, { passwordHash: await hashPassword(body.password) });
     // Other devices sign in again; this session goes on.
     revokeOtherSessions(service.db, account.id, sessionId);

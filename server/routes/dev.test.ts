@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { buildApp } from '../app';
 import { OWNER, PROJECT, startService, type Client, type TestService } from '../test-helpers';
+import { isLoopbackAddress } from './dev';
 
 let service: TestService;
 let dev: Client;
@@ -97,7 +99,7 @@ describe('the request log', () => {
       headers: { 'x-app-version': '1.0.8' },
     });
     await dev.post('/api/auth/anonymous-login', { project: PROJECT }, { token: null });
-    await dev.get('/dev/outbox');
+    await dev.get('/dev/outbox?to=someone@example.org');
     const seen = (await dev.get<unknown[]>('/dev/requests')).body;
     assert.deepEqual(seen, [
       {
@@ -117,6 +119,45 @@ describe('the request log', () => {
         status: 200,
       },
     ]);
+  });
+});
+
+describe('the outbox', () => {
+  it("answers one address's mails only, and nothing without `to`", async () => {
+    await service.client().post('/api/auth/forgot-password', {
+      email: OWNER.email,
+      project: PROJECT,
+    });
+    const cases: [string, number][] = [
+      ['/dev/outbox', 400],
+      ['/dev/outbox?to=', 400],
+      [`/dev/outbox?to=${OWNER.email}`, 200],
+    ];
+    for (const [path, status] of cases) assert.equal((await dev.get(path)).status, status, path);
+    const mails = (await dev.get<{ to: string }[]>(`/dev/outbox?to=${OWNER.email}`)).body;
+    assert.ok(mails.length > 0 && mails.every((mail) => mail.to === OWNER.email));
+  });
+
+  it('answers only while the service listens on a loopback address', async () => {
+    const unbound = await buildApp({ devOutbox: true });
+    try {
+      const answer = await unbound.inject({ url: `/dev/outbox?to=${OWNER.email}` });
+      assert.equal(answer.statusCode, 403);
+    } finally {
+      await unbound.close();
+    }
+    const addresses: [string, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.8.9.10', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['0.0.0.0', false],
+      ['::', false],
+      ['192.168.1.20', false],
+      ['::ffff:10.0.0.1', false],
+    ];
+    for (const [address, loopback] of addresses)
+      assert.equal(isLoopbackAddress(address), loopback, address);
   });
 });
 

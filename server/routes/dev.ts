@@ -1,9 +1,9 @@
 // Development routes, outside /api/; none of them exists unless switched on.
 //
 // Dev outbox (SERVICE_DEV_OUTBOX=1):
-//   GET    /dev/outbox?to=ADDRESS   -> [{ to, subject, text, code?, link? }], that address's mails oldest first
-//                                      (every mail when `to` is left out); `code` is the six-digit code,
-//                                      `link` the app link with its token
+//   GET    /dev/outbox?to=ADDRESS   -> [{ to, subject, text, code?, link? }], that address's mails oldest first;
+//                                      `to` is required; `code` is the six-digit code, `link` the app link with
+//                                      its token. Answered only while the service listens on a loopback address.
 //
 // Dev faults and inspection (SERVICE_DEV_FAULTS=1):
 //   POST   /dev/faults              { method?, path, status?, body?, times? (1), delayMs? }
@@ -23,6 +23,7 @@
 //                                      (default: the configured one) is answered 401 "Access token has expired";
 //                                      refresh cookies keep working and give tokens that work
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden } from '../errors';
 import { parseInput } from '../schemas/common';
 import { expireSessionsBody, faultBody, outboxQuery } from '../schemas/dev';
 import { expireProjectAccessTokens } from '../store/sessions';
@@ -56,10 +57,22 @@ function apiPath(request: FastifyRequest): string | undefined {
   return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : undefined;
 }
 
+const isLoopbackV4 = (address: string) => /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+
+export function isLoopbackAddress(address: string): boolean {
+  const plain = address.replace(/^\[|\]$/g, '').toLowerCase();
+  if (plain === '::1' || plain === 'localhost') return true;
+  return isLoopbackV4(plain.startsWith('::ffff:') ? plain.slice('::ffff:'.length) : plain);
+}
+
+// The outbox holds reset links: it answers only on a service that no other machine can reach.
 export function registerDevOutbox(app: FastifyInstance): void {
-  app.get('/dev/outbox', async (request) =>
-    app.service.outbox.messagesTo(parseInput(outboxQuery, request.query).to),
-  );
+  app.get('/dev/outbox', async (request) => {
+    const address = app.server.address();
+    if (!address || typeof address === 'string' || !isLoopbackAddress(address.address))
+      throw forbidden('The outbox answers only while the service listens on a loopback address');
+    return app.service.outbox.messagesTo(parseInput(outboxQuery, request.query).to);
+  });
 }
 
 // Hooks run for every /api request before the guard, so a fault replaces even a refused request.

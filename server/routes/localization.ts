@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerProject } from '../plugins/guard';
 import { notFound } from '../errors';
+import { MESSAGE } from '../messages';
 import { parseInput } from '../schemas/common';
 import { languageParams, translationSetBody, translationSetUpdateBody } from '../schemas/records';
 import { listRecords } from '../store/records';
@@ -18,14 +19,14 @@ export async function localizationRoutes(app: FastifyInstance): Promise<void> {
     const found = listRecords(service.db, readerProject(request), 'internationalization').find(
       (set) => typeof set.language === 'string' && set.language.toLowerCase() === wanted,
     );
-    if (!found) throw notFound('No translation set for this language');
+    if (!found) throw notFound(MESSAGE.translationsNotFound);
     return found;
   });
 
   registerCollection(app, {
     kind: 'internationalization',
     base: BASE,
-    label: 'translation set',
+    notFound: MESSAGE.translationsNotFound,
     read: 'optional',
     write: 'admin',
     createBody: translationSetBody,

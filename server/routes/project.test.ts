@@ -136,7 +136,15 @@ describe('account data halves', () => {
     const path = `/api/project/data/${accountId}`;
     const household = {
       signature: 'Ana Lopez',
-      children: [{ id: 1, firstName: 'Leo', diaperSize: '3', extra: { kept: true } }],
+      children: [
+        {
+          id: 1,
+          firstName: 'Leo',
+          diaperSize: '3',
+          proofOfGuardianship: false,
+          extra: { kept: true },
+        },
+      ],
     };
     const registrations = {
       pickupDates: [{ date: '2026-03-01', locationId: 'l1', completedPickup: false }],
@@ -163,6 +171,103 @@ describe('account data halves', () => {
       (member) => member.id === accountId,
     );
     assert.deepEqual(listed?.data, { publicData: delivered, privateData: {} });
+  });
+
+  it("keeps a family's hands off the desk's marks, and takes them as false on new entries", async () => {
+    const { client, accountId } = await service.family('desk-marks@example.org');
+    const path = `/api/project/data/${accountId}`;
+    const served = { date: '2026-03-01', locationId: 'l1', completedPickup: true };
+    const child = (id: unknown, proofOfGuardianship: boolean) => ({
+      id,
+      firstName: 'Leo',
+      proofOfGuardianship,
+    });
+    await owner.post(path, { type: 'Public', data: { pickupDates: [served] } });
+    await owner.post(path, {
+      type: 'Private',
+      data: { children: [child(1, true), child('ab12', false)] },
+    });
+
+    const reset = await client.post(path, {
+      type: 'Public',
+      data: {
+        pickupDates: [
+          { ...served, completedPickup: false },
+          { date: '2026-04-01', locationId: 'l1', completedPickup: true },
+        ],
+      },
+    });
+    assert.equal(reset.status, 200);
+    assert.deepEqual(reset.body.publicData, {
+      pickupDates: [served, { date: '2026-04-01', locationId: 'l1', completedPickup: false }],
+    });
+    const ticked = await client.post(path, {
+      type: 'Private',
+      data: {
+        signature: 'Ana',
+        children: [child('1', false), child('ab12', true), child('zz99', true)],
+      },
+    });
+    assert.deepEqual(ticked.body.privateData, {
+      signature: 'Ana',
+      children: [child('1', true), child('ab12', false), child('zz99', false)],
+    });
+    const cleared = await owner.post(path, {
+      type: 'Private',
+      data: { children: [child(1, false)] },
+    });
+    assert.deepEqual(cleared.body.privateData, { children: [child(1, false)] }, 'the desk clears');
+  });
+
+  it('bounds what a family stores, with a message; an administrator is not bounded by it', async () => {
+    const { client, accountId } = await service.family('bounded@example.org');
+    const path = `/api/project/data/${accountId}`;
+    const children = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        id: index + 1,
+        firstName: 'Leo',
+        proofOfGuardianship: false,
+      }));
+    const registrations = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        date: `d${index}`,
+        locationId: 'l1',
+        completedPickup: false,
+      }));
+    const cases: [string, string, unknown, number, string | undefined][] = [
+      ['three children', 'Private', { children: children(3) }, 200, undefined],
+      [
+        'four children',
+        'Private',
+        { children: children(4) },
+        400,
+        'account-data.too-many-children',
+      ],
+      ['500 registrations', 'Public', { pickupDates: registrations(500) }, 200, undefined],
+      [
+        '501 registrations',
+        'Public',
+        { pickupDates: registrations(501) },
+        400,
+        'account-data.too-many-registrations',
+      ],
+      [
+        'a half over 64 KB',
+        'Private',
+        { note: 'x'.repeat(65 * 1024) },
+        400,
+        'account-data.too-large',
+      ],
+    ];
+    for (const [name, type, data, status, message] of cases) {
+      const answer = await client.post(path, { type, data });
+      assert.deepEqual([answer.status, answer.body.message], [status, message], name);
+    }
+    assert.deepEqual((await client.get(path)).body.privateData, { children: children(3) });
+    assert.equal(
+      (await owner.post(path, { type: 'Private', data: { children: children(4) } })).status,
+      200,
+    );
   });
 
   it('answers 404 for an account that is not a member', async () => {

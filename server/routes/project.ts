@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import type { RequestAuth, ServiceContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { invitationMail } from '../mail/outbox';
+import { MESSAGE } from '../messages';
 import { callerProject, sessionOf } from '../plugins/guard';
+import { checkFamilyLimits, keepDeskFields } from './account-data-rules';
 import { idParams, parseInput } from '../schemas/common';
 import {
   accountDataBody,
@@ -20,7 +23,7 @@ import {
   insertAccount,
   isAdminRole,
   isUniqueViolation,
-  listProjectUsers,
+  projectUsersJson,
   replaceAccountDataHalf,
   toProjectUser,
   updateAccount,
@@ -29,15 +32,12 @@ import {
 import { findOpenInvitation, issueInvitation, useInvitation } from '../store/one-time';
 import { revokeAccountSessions } from '../store/sessions';
 
-const INVITATION_INVALID = 'This invitation is invalid, used or expired';
-
 // Administrators reach every member; a family reaches only its own account.
 function memberFor(service: ServiceContext, auth: RequestAuth, accountId: string): AccountRow {
   const own = auth.account?.id === accountId;
-  if (!own && !isAdminRole(auth.account?.role))
-    throw forbidden('You may only reach your own account');
+  if (!own && !isAdminRole(auth.account?.role)) throw forbidden(MESSAGE.ownAccountOnly);
   const member = findAccount(service.db, auth.projectId, accountId);
-  if (!member) throw notFound('No such member in this project');
+  if (!member) throw notFound(MESSAGE.memberNotFound);
   return member;
 }
 
@@ -114,7 +114,7 @@ function openInvitation(service: ServiceContext, request: FastifyRequest, token:
   const projectId = callerProject(service, request);
   const invitation = findOpenInvitation(service.db, projectId, token);
   const member = invitation && findAccount(service.db, projectId, invitation.account_id);
-  if (!invitation || !member) throw badRequest(INVITATION_INVALID);
+  if (!invitation || !member) throw badRequest(MESSAGE.invitationInvalid);
   return { invitation, member };
 }
 
@@ -124,9 +124,15 @@ export async function projectRoutes(app: FastifyInstance): Promise<void> {
   const tokenHolder = { config: { access: 'optional' as const } };
   const signedIn = { config: { access: 'user' as const } };
 
-  app.get('/project/users/list', async (request) =>
-    listProjectUsers(service.db, sessionOf(request).projectId),
-  );
+  // Written from the stored texts straight into the answer: the list is held once, as its parts.
+  app.get('/project/users/list', async (request, reply) => {
+    const parts = projectUsersJson(service.db, sessionOf(request).projectId);
+    reply.type('application/json; charset=utf-8').header(
+      'content-length',
+      parts.reduce((sum, part) => sum + Buffer.byteLength(part), 0),
+    );
+    return reply.send(Readable.from(parts));
+  });
 
   app.get('/project/users/:id', signedIn, async (request) => {
     const { id } = parseInput(idParams, request.params);
@@ -150,10 +156,11 @@ export async function projectRoutes(app: FastifyInstance): Promise<void> {
     const query = parseInput(invitationConfirmQuery, request.query);
     const { invitation, member } = openInvitation(service, request, query.token);
     if (query.accept === 'true' && member.password_hash === null) {
-      throw badRequest('Register with this invitation to accept it');
+      throw badRequest(MESSAGE.invitationNeedsRegistration);
     }
     service.db.transaction(() => {
-      if (!useInvitation(service.db, invitation.token_hash)) throw badRequest(INVITATION_INVALID);
+      if (!useInvitation(service.db, invitation.token_hash))
+        throw badRequest(MESSAGE.invitationInvalid);
       if (query.accept === 'false' && member.password_hash === null)
         deleteAccount(service.db, member.id);
     })();
@@ -169,13 +176,26 @@ export async function projectRoutes(app: FastifyInstance): Promise<void> {
   app.post('/project/data/:id', signedIn, async (request) => {
     const { id } = parseInput(idParams, request.params);
     const body = parseInput(accountDataBody, request.body);
-    const member = memberFor(service, sessionOf(request), id);
-    replaceAccountDataHalf(
-      service.db,
-      member.id,
-      body.type === 'Public' ? 'public' : 'private',
-      body.data,
-    );
+    const auth = sessionOf(request);
+    const member = memberFor(service, auth, id);
+    const half = body.type === 'Public' ? 'public' : 'private';
+    let data = body.data;
+    // Only the desk marks a delivery or a proof of guardianship, and only a family is bounded.
+    if (!isAdminRole(auth.account?.role)) {
+      service.db.transaction(() => {
+        const stored = getAccountData(service.db, member.id);
+        data = keepDeskFields(
+          half,
+          half === 'public' ? stored.publicData : stored.privateData,
+          data,
+        );
+        const text = JSON.stringify(data);
+        checkFamilyLimits(half, data, text);
+        replaceAccountDataHalf(service.db, member.id, half, text);
+      })();
+    } else {
+      replaceAccountDataHalf(service.db, member.id, half, JSON.stringify(data));
+    }
     return getAccountData(service.db, member.id);
   });
 }

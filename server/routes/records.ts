@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Access } from '../context';
 import { notFound } from '../errors';
+import { MESSAGE } from '../messages';
 import { sessionOf } from '../plugins/guard';
 import { idParams, parseInput, type JsonObject } from '../schemas/common';
 import {
@@ -28,7 +29,8 @@ import {
 export interface Collection {
   kind: RecordKind;
   base: string;
-  label: string;
+  // The message of a missing record.
+  notFound: string;
   read: Access;
   write: Access;
   createBody: z.ZodType<JsonObject>;
@@ -42,10 +44,10 @@ export interface Collection {
 // list, one, create, update and delete of one kind of record, scoped to the caller's project.
 export function registerCollection(app: FastifyInstance, collection: Collection): void {
   const { db } = app.service;
-  const { kind, base, label } = collection;
+  const { kind, base } = collection;
   const reading = { config: { access: collection.read } };
   const writing = { config: { access: collection.write } };
-  const missing = () => notFound(`No such ${label} in this project`);
+  const missing = () => notFound(collection.notFound);
   const readerProject =
     collection.readerProject ?? ((request: FastifyRequest) => sessionOf(request).projectId);
 
@@ -106,7 +108,7 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   registerCollection(app, {
     kind: 'location',
     base: '/location',
-    label: 'location',
+    notFound: MESSAGE.locationNotFound,
     read: 'user',
     write: 'admin',
     createBody: locationBody,
@@ -119,7 +121,7 @@ export async function itemRoutes(app: FastifyInstance): Promise<void> {
   registerCollection(app, {
     kind: 'item',
     base: '/item',
-    label: 'item',
+    notFound: MESSAGE.itemNotFound,
     read: 'admin',
     write: 'admin',
     createBody: itemBody,
@@ -133,7 +135,7 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
   registerCollection(app, {
     kind: 'inventory',
     base: '/item/inventory',
-    label: 'inventory record',
+    notFound: MESSAGE.inventoryNotFound,
     read: 'admin',
     write: 'admin',
     createBody: inventoryBody,
@@ -144,7 +146,7 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parseInput(idParams, request.params);
     const body = parseInput(inventoryIncrementBody, request.body);
     const record = addToInventory(db, sessionOf(request).projectId, id, body.amount, body.log);
-    if (!record) throw notFound('No such inventory record in this project');
+    if (!record) throw notFound(MESSAGE.inventoryNotFound);
     return record;
   });
 }

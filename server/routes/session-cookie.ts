@@ -13,7 +13,7 @@ export function setRefreshCookie(
 ): void {
   reply.setCookie(REFRESH_COOKIE, value, {
     httpOnly: true,
-    sameSite: 'lax',
+    sameSite: 'strict',
     secure: request.protocol === 'https',
     path: COOKIE_PATH,
     maxAge: Math.floor(REFRESH_TTL_MS / 1000),
@@ -24,7 +24,7 @@ export function clearRefreshCookie(request: FastifyRequest, reply: FastifyReply)
   reply.clearCookie(REFRESH_COOKIE, {
     path: COOKIE_PATH,
     httpOnly: true,
-    sameSite: 'lax',
+    sameSite: 'strict',
     secure: request.protocol === 'https',
   });
 }

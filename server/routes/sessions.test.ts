@@ -37,19 +37,33 @@ describe('access token expiry', () => {
     const again = await owner.get('/api/auth/logged-in', { token: String(refreshed.body.message) });
     assert.deepEqual([again.status, again.body.loggedIn], [200, true]);
   });
+
+  it("refuses a cookie of another session beside an expired token, and keeps that cookie's session", async () => {
+    const first = shortLived.client();
+    await shortLived.signIn(first, OWNER.email, OWNER.password);
+    const second = shortLived.client();
+    await shortLived.signIn(second, OWNER.email, OWNER.password);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+
+    const crossed = await second.get(REFRESH, {
+      headers: { cookie: `refresh_token=${first.cookies.get('refresh_token')}` },
+    });
+    assert.equal(crossed.status, 401);
+    assert.equal((await first.get(REFRESH)).status, 200, 'the cookie still renews its own session');
+  });
 });
 
 describe('the refresh cookie', () => {
-  it('is HttpOnly, SameSite=Lax and scoped to /api/', async () => {
+  it('is HttpOnly, SameSite=Strict and scoped to /api/', async () => {
     const answer = await service.client().post('/api/auth/anonymous-login', { project: PROJECT });
     const [cookie] = answer.headers.getSetCookie();
     assert.match(cookie, /^refresh_token=[^;]+/);
-    for (const attribute of [/HttpOnly/i, /SameSite=Lax/i, /Path=\/api\//])
+    for (const attribute of [/HttpOnly/i, /SameSite=Strict/i, /Path=\/api\//])
       assert.match(cookie, attribute);
     assert.doesNotMatch(cookie, /Secure/i, 'plain http sets no Secure flag');
   });
 
-  it('rotates: the new cookie works, the one it replaced does not', async () => {
+  it('rotates: the new cookie works, one replaced twice does not', async () => {
     const owner = await signedInOwner();
     const first = owner.cookies.get('refresh_token');
     assert.equal((await owner.get(REFRESH)).status, 200);
@@ -78,6 +92,86 @@ describe('the refresh cookie', () => {
       assert.equal(typeof answer.body.message, 'string');
     });
   }
+});
+
+const db = () => service.app.service.db;
+// Moves a session's last rotation into the past, beyond the grace.
+const ageRotation = (cookie: string) =>
+  db()
+    .prepare('UPDATE sessions SET rotated_at = rotated_at - 60000 WHERE id = ?')
+    .run(cookie.split('.')[0]);
+
+describe('two renewals with one cookie', () => {
+  it('renew both within the grace, the late one answered with the live cookie', async () => {
+    const owner = await signedInOwner();
+    const shared = String(owner.cookies.get('refresh_token'));
+    const twin = service.client();
+    twin.cookies.set('refresh_token', shared);
+    twin.token = owner.token;
+
+    const [first, second] = await Promise.all([owner.get(REFRESH), twin.get(REFRESH)]);
+    assert.deepEqual([first.status, second.status], [200, 200]);
+    assert.equal(twin.cookies.get('refresh_token'), owner.cookies.get('refresh_token'));
+    assert.notEqual(owner.cookies.get('refresh_token'), shared);
+    for (const answer of [first, second]) {
+      const check = await owner.get('/api/auth/logged-in', { token: String(answer.body.message) });
+      assert.equal(check.status, 200);
+    }
+    assert.equal((await twin.get(REFRESH)).status, 200, 'the live cookie rotates on');
+  });
+
+  it('end the session when the replaced cookie comes back after the grace', async () => {
+    const owner = await signedInOwner();
+    const stolen = String(owner.cookies.get('refresh_token'));
+    assert.equal((await owner.get(REFRESH)).status, 200);
+    ageRotation(stolen);
+
+    const thief = service.client();
+    thief.cookies.set('refresh_token', stolen);
+    const refused = await thief.get(REFRESH);
+    assert.equal(refused.status, 401);
+    assert.equal(thief.cookies.has('refresh_token'), false, 'the cookie is cleared');
+    assert.equal((await owner.get(REFRESH)).status, 401, 'the live cookie is revoked too');
+    assert.equal((await owner.get('/api/auth/logged-in')).status, 401);
+  });
+});
+
+describe('a cookie beside the token of another session', () => {
+  it('does not renew that session: the token never takes another identity', async () => {
+    const family = (await service.family('crossed@example.org')).client;
+    const owner = await signedInOwner();
+    const crossed = await family.get(REFRESH, {
+      headers: { cookie: `refresh_token=${owner.cookies.get('refresh_token')}` },
+    });
+    assert.equal(crossed.status, 401);
+    assert.equal((await owner.get(REFRESH)).status, 200, "the cookie's own session goes on");
+    assert.equal((await family.get(REFRESH)).status, 200);
+  });
+});
+
+describe('recreate-refresh-token', () => {
+  const RECREATE = '/api/auth/recreate-refresh-token';
+  it("needs the session's own live cookie beside its token", async () => {
+    const owner = await signedInOwner();
+    const other = await signedInOwner();
+    const cookie = String(owner.cookies.get('refresh_token'));
+    assert.equal((await owner.get(RECREATE)).status, 200, 'its own cookie');
+    const fresh = String(owner.cookies.get('refresh_token'));
+    assert.notEqual(fresh, cookie, 'a fresh cookie was set');
+
+    const refusals: [string, string][] = [
+      ['no cookie', ''],
+      ["another session's cookie", `refresh_token=${other.cookies.get('refresh_token')}`],
+      ['a forged secret', `refresh_token=${cookie.split('.')[0]}.forged`],
+    ];
+    for (const [name, header] of refusals) {
+      const answer = await owner.get(RECREATE, { headers: { cookie: header } });
+      assert.equal(answer.status, 401, name);
+    }
+    owner.cookies.set('refresh_token', fresh);
+    assert.equal((await owner.get(REFRESH)).status, 200);
+    assert.equal((await other.get(REFRESH)).status, 200, "the other session's cookie still works");
+  });
 });
 
 describe('logout', () => {
@@ -129,7 +223,7 @@ describe('session kinds', () => {
   });
 
   it('refuses a token signed with another secret', async () => {
-    const other = await startService({ secret: 'another-secret-entirely' });
+    const other = await startService({ secret: 'another-secret-entirely-of-32-bytes-or-more' });
     try {
       const foreign = other.client();
       const token = await other.signIn(foreign, OWNER.email, OWNER.password);

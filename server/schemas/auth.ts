@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MESSAGE } from '../messages';
 import { emailAddress, givenPassword, hexId, newPassword } from './common';
 
 // A sign-in name is compared with stored addresses, never validated as one: a typo is just a miss.
@@ -21,7 +22,7 @@ export const registerBody = z
     acceptPrivacyPolicy: z.boolean().optional(),
   })
   .refine((body) => body.password === body.passwordConfirmation, {
-    message: 'Passwords must match',
+    message: MESSAGE.passwordsDiffer,
     path: ['passwordConfirmation'],
   });
 
@@ -43,7 +44,7 @@ export const changePasswordBody = z
     project: hexId,
   })
   .refine((body) => body.password === body.passwordConfirmation, {
-    message: 'Passwords must match',
+    message: MESSAGE.passwordsDiffer,
     path: ['passwordConfirmation'],
   });
 
@@ -73,6 +74,6 @@ export const updatePasswordBody = z
     passwordConfirmation: z.string(),
   })
   .refine((body) => body.password === body.passwordConfirmation, {
-    message: 'Passwords must match',
+    message: MESSAGE.passwordsDiffer,
     path: ['passwordConfirmation'],
   });

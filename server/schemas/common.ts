@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { badRequest } from '../errors';
+import { MESSAGE } from '../messages';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -12,12 +13,12 @@ export const emailAddress = z
   .string()
   .trim()
   .max(254, 'is too long')
-  .regex(EMAIL_PATTERN, 'must be a valid e-mail address')
+  .regex(EMAIL_PATTERN, MESSAGE.emailInvalid)
   .transform((value) => value.toLowerCase());
 
 export const newPassword = z
   .string()
-  .min(8, 'must be at least 8 characters')
+  .min(8, MESSAGE.passwordTooShort)
   .max(256, 'must be at most 256 characters');
 
 // A password given to be checked, never stored: only bounded.
@@ -27,8 +28,12 @@ export const jsonObject = z.record(z.string(), z.unknown());
 
 export const idParams = z.object({ id: hexId });
 
+// A message key (such as "password.too-short") stands alone.
+const MESSAGE_KEY = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+
 function describeIssue(issue: z.core.$ZodIssue): string {
   const field = issue.path.map(String).join('.');
+  if (MESSAGE_KEY.test(issue.message)) return issue.message;
   if (issue.code === 'invalid_type' && /received undefined$/.test(issue.message)) {
     return field ? `${field} is required` : 'A JSON object is required';
   }

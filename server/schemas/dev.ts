@@ -18,7 +18,9 @@ export const faultBody = z
     message: 'A fault needs a status, a delayMs or both',
   });
 
-export const outboxQuery = z.object({ to: z.string().optional() });
+export const outboxQuery = z.object({
+  to: z.string({ error: 'to is required' }).trim().min(1, 'is required').max(254, 'is too long'),
+});
 
 export const expireSessionsBody = z
   .object({

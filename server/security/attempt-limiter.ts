@@ -1,4 +1,4 @@
-// Counts failures per key in a sliding window; a key with `limit` failures in the window is blocked.
+// Counts events per key in a sliding window; a key with `limit` events in the window is blocked.
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>();
 
@@ -15,11 +15,24 @@ export class AttemptLimiter {
   recordFailure(key: string): void {
     const times = this.recent(key);
     times.push(this.now());
-    this.failures.set(key, times);
+    // Only the last `limit` events can block, so no key holds more.
+    this.failures.set(key, times.slice(-this.limit));
+  }
+
+  // Counts one use; false (and nothing counted) when the key is already at its limit.
+  take(key: string): boolean {
+    if (this.isBlocked(key)) return false;
+    this.recordFailure(key);
+    return true;
   }
 
   clear(key: string): void {
     this.failures.delete(key);
+  }
+
+  // Forgets every key whose events have all left the window.
+  sweep(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
   }
 
   private recent(key: string): number[] {

@@ -102,6 +102,15 @@ export function findAccount(db: Db, projectId: string, accountId: string): Accou
     .get(projectId, accountId);
 }
 
+// The project's owner (the first, should there be more).
+export function findOwner(db: Db, projectId: string): AccountRow | undefined {
+  return db
+    .prepare<[string], AccountRow>(
+      "SELECT * FROM accounts WHERE project_id = ? AND role = 'ProjectOwner' ORDER BY rowid LIMIT 1",
+    )
+    .get(projectId);
+}
+
 export function findAccountByEmail(
   db: Db,
   projectId: string,
@@ -190,21 +199,27 @@ export function getAccountData(db: Db, accountId: string): AccountData {
   };
 }
 
-export function listProjectUsers(db: Db, projectId: string): JsonObject[] {
+// A stored half as JSON text; it was stored as an object's JSON, so it is used as it is.
+const storedHalf = (text: string | null): string => (text && text.startsWith('{') ? text : '{}');
+
+// Every member with its account data, as the parts of one JSON array (nothing parsed on the way).
+export function projectUsersJson(db: Db, projectId: string): string[] {
   const rows = db
     .prepare<[string], AccountRow & { public_data: string | null; private_data: string | null }>(
       `SELECT accounts.*, account_data.public_data, account_data.private_data
        FROM accounts LEFT JOIN account_data ON account_data.account_id = accounts.id
        WHERE accounts.project_id = ? ORDER BY accounts.rowid`,
     )
-    .all(projectId);
-  return rows.map((row) => ({
-    ...toProjectUser(row),
-    data: {
-      publicData: row.public_data ? parseObject(row.public_data) : {},
-      privateData: row.private_data ? parseObject(row.private_data) : {},
-    },
-  }));
+    .iterate(projectId);
+  const parts: string[] = [];
+  for (const row of rows) {
+    const member = JSON.stringify(toProjectUser(row)).slice(0, -1);
+    parts.push(
+      `${parts.length === 0 ? '[' : ','}${member},"data":{"publicData":${storedHalf(row.public_data)},"privateData":${storedHalf(row.private_data)}}}`,
+    );
+  }
+  parts.push(parts.length === 0 ? '[]' : ']');
+  return parts;
 }
 
 // Replaces one half in a single statement; the other half is never touched.
@@ -212,11 +227,11 @@ export function replaceAccountDataHalf(
   db: Db,
   accountId: string,
   half: 'public' | 'private',
-  data: JsonObject,
+  text: string,
 ): void {
   const column = half === 'public' ? 'public_data' : 'private_data';
   db.prepare(
     `INSERT INTO account_data (account_id, ${column}) VALUES (?, ?)
      ON CONFLICT (account_id) DO UPDATE SET ${column} = excluded.${column}`,
-  ).run(accountId, JSON.stringify(data));
+  ).run(accountId, text);
 }

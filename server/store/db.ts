@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   account_id TEXT REFERENCES accounts(id) ON DELETE CASCADE,
   refresh_hash TEXT NOT NULL,
   refresh_expires_at INTEGER NOT NULL,
+  previous_refresh_hash TEXT,
+  rotated_at INTEGER,
   generation INTEGER NOT NULL DEFAULT 0,
   revoked_at INTEGER,
   created_at INTEGER NOT NULL
@@ -90,13 +92,37 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `;
 
+// Columns added since a database file was first made.
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['sessions', 'previous_refresh_hash', 'TEXT'],
+  ['sessions', 'rotated_at', 'INTEGER'],
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+// The file holds password and refresh hashes and children's details: only its owner may read it.
+// SQLite gives its journal files the database file's mode.
+function ownerOnlyFile(file: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') ownerOnlyFile(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

@@ -2,6 +2,8 @@ import { newId, newToken, sha256, equalHashes } from '../security/secrets';
 import { nowMs, type Db } from './db';
 
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+// After a rotation the replaced secret still renews for this long (two tabs refreshing at once).
+export const ROTATION_GRACE_MS = 10 * 1000;
 
 export interface SessionRow {
   id: string;
@@ -9,6 +11,8 @@ export interface SessionRow {
   account_id: string | null;
   refresh_hash: string;
   refresh_expires_at: number;
+  previous_refresh_hash: string | null;
+  rotated_at: number | null;
   generation: number;
   revoked_at: number | null;
   created_at: number;
@@ -36,31 +40,51 @@ export function findSession(db: Db, sessionId: string): SessionRow | undefined {
   return db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE id = ?').get(sessionId);
 }
 
-// The live session named by a refresh cookie, or undefined when it is forged, revoked or expired.
-export function sessionOfRefresh(db: Db, refresh: string): SessionRow | undefined {
+// What a refresh cookie proves:
+//   current: the session's live secret
+//   grace:   the secret it replaced, within the grace after the rotation
+//   reused:  the replaced secret after the grace: a copied cookie, the session must end
+export type RefreshProof = { kind: 'current' | 'grace' | 'reused'; session: SessionRow };
+
+// Plain current secrets of the sessions rotated within the grace, so a late twin gets the live cookie.
+// Kept in memory only; after a restart the late twin keeps the cookie it has.
+const recentSecrets = new Map<string, { secret: string; until: number }>();
+
+export function proveRefresh(db: Db, refresh: string): RefreshProof | undefined {
   const [sessionId, secret] = refresh.split('.');
   if (!sessionId || !secret) return undefined;
   const session = findSession(db, sessionId);
   if (!session || session.revoked_at !== null || session.refresh_expires_at <= nowMs())
     return undefined;
-  return equalHashes(session.refresh_hash, sha256(secret)) ? session : undefined;
+  const hash = sha256(secret);
+  if (equalHashes(session.refresh_hash, hash)) return { kind: 'current', session };
+  if (session.previous_refresh_hash === null || !equalHashes(session.previous_refresh_hash, hash))
+    return undefined;
+  const inGrace = session.rotated_at !== null && nowMs() - session.rotated_at <= ROTATION_GRACE_MS;
+  return { kind: inGrace ? 'grace' : 'reused', session };
 }
 
-export function sessionIdOfRefresh(refresh: string): string | undefined {
-  return refresh.split('.')[0] || undefined;
+// The live cookie of a session rotated within the grace, when this process still knows it.
+export function currentRefreshWithinGrace(sessionId: string): string | undefined {
+  const recent = recentSecrets.get(sessionId);
+  if (!recent || recent.until < nowMs()) return undefined;
+  return cookieValue(sessionId, recent.secret);
 }
 
 export function rotateRefresh(db: Db, sessionId: string): string {
   const secret = newToken();
-  db.prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?').run(
-    sha256(secret),
-    nowMs() + REFRESH_TTL_MS,
-    sessionId,
-  );
+  const now = nowMs();
+  db.prepare(
+    `UPDATE sessions SET previous_refresh_hash = refresh_hash, rotated_at = ?, refresh_hash = ?,
+       refresh_expires_at = ? WHERE id = ?`,
+  ).run(now, sha256(secret), now + REFRESH_TTL_MS, sessionId);
+  for (const [id, recent] of recentSecrets) if (recent.until < now) recentSecrets.delete(id);
+  recentSecrets.set(sessionId, { secret, until: now + ROTATION_GRACE_MS });
   return cookieValue(sessionId, secret);
 }
 
 export function revokeSession(db: Db, sessionId: string): void {
+  recentSecrets.delete(sessionId);
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
     nowMs(),
     sessionId,

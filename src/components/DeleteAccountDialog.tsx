@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, SimpleButton, styles, TextField } from '@/components/kit';
+import { COLORS, SimpleButton, styles, SubmitOnEnter, TextField } from '@/components/kit';
 import { useCaption } from '@/components/kit/useCaption';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -89,25 +89,27 @@ export function DeleteAccountDialog({ visible, onClose }: DeleteAccountDialogPro
             style={[styles.bodyTextLgBold, styles.modalText]}
           />
           <I18nText value="delete-account-warning" style={[styles.bodyTextLg, styles.modalText]} />
-          <TextField
-            placeholder={t('username') || 'Username'}
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            style={dialogStyles.field}
-          />
-          <TextField
-            placeholder={t('password') || 'Password'}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            style={dialogStyles.field}
-          />
+          <SubmitOnEnter onSubmit={() => (isLoading ? undefined : void runDeletion())}>
+            <TextField
+              placeholder={t('username') || 'Username'}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              style={dialogStyles.field}
+            />
+            <TextField
+              placeholder={t('password') || 'Password'}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              style={dialogStyles.field}
+            />
+          </SubmitOnEnter>
           <View style={[styles.row, dialogStyles.buttons]}>
             <SimpleButton label="cancel" onPress={onClose} />
             <Pressable

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { DropdownMenu, FullWidthButton, KitText, Loading, PageLayout } from '@/components/kit';
 import { COLORS, styles } from '@/constants/theme';
 import { useI18nContext } from '@/i18n/I18nContextProvider';
+import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useListInternationalizationsQuery } from '@/service/localizations';
 import { readTranslationSets } from '@/service/records/internationalization';
@@ -18,9 +19,11 @@ export function SelectLanguage() {
   const [choices, setChoices] = useState(0);
 
   const heading = (
-    <KitText accessibilityRole="header" style={[styles.bodyTextLgBold, selectStyles.heading]}>
-      Select Your Default Language:
-    </KitText>
+    <I18nText
+      value="Select Your Default Language:"
+      accessibilityRole="header"
+      style={[styles.bodyTextLgBold, selectStyles.heading]}
+    />
   );
 
   if (list.isFetching) return <Loading />;
@@ -41,7 +44,11 @@ export function SelectLanguage() {
   }
 
   const sets = readTranslationSets(list.data);
-  const items = sets.map((set) => ({ label: set.language, value: set.language }));
+  // Each language is named in itself.
+  const items = sets.map((set) => ({
+    label: set.language === 'Spanish' ? 'Español' : set.language,
+    value: set.language,
+  }));
 
   return (
     <PageLayout>
@@ -49,7 +56,7 @@ export function SelectLanguage() {
       <DropdownMenu
         key={choices}
         items={items}
-        placeholder="Select Default Language"
+        placeholder={t('Select Default Language') || 'Select Default Language'}
         icon={<FontAwesome5 name="globe" solid size={20} color={COLORS.main} />}
         currentValue={getLanguage()?.language ?? null}
         setCurrentValue={(language) => {

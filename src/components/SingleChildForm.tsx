@@ -1,7 +1,14 @@
 import type { FormikErrors, FormikHandlers, FormikTouched } from 'formik';
 import { View } from 'react-native';
 
-import { DatePicker, DropdownMenu, FieldError, styles, TextField } from '@/components/kit';
+import {
+  CHILD_BIRTH_YEARS_BACK,
+  DatePicker,
+  DropdownMenu,
+  FieldError,
+  styles,
+  TextField,
+} from '@/components/kit';
 import { diaperSizeOptions } from '@/constants/diaper-sizes';
 import { useTranslate } from '@/i18n/useTranslate';
 import { childFieldOrder, type ChildField, type HouseholdChild } from '@/service/records/household';
@@ -87,6 +94,7 @@ export function SingleChildForm({
           onBlur={handleBlur(path(dob))}
           setFieldValue={setFieldValue}
           fieldName={path(dob)}
+          yearsBack={CHILD_BIRTH_YEARS_BACK}
         />
         {message(dob)}
       </View>

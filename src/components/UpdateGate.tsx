@@ -5,6 +5,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { KitText } from '@/components/kit';
 import { appSettings } from '@/constants/settings';
 import { COLORS } from '@/constants/theme';
+import { useShownText } from '@/i18n/useTranslate';
 import { installedAppVersion } from '@/platform/app-version';
 import { isUpdateRequired } from '@/service/records/version';
 
@@ -30,6 +31,7 @@ async function installAvailableUpdate(): Promise<void> {
 
 /** Version gate around the root stack: a waiting screen, then the routes or the update screen. */
 export function UpdateGate({ children }: { children: ReactNode }) {
+  const shown = useShownText();
   const [state, setState] = useState<GateState>({ checking: true });
 
   useEffect(() => {
@@ -50,11 +52,12 @@ export function UpdateGate({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  /* i18n-keys: "Checking updates…", "Please update the app to continue." */
   if (state.checking) {
     return (
       <View style={gateStyles.waiting}>
         <ActivityIndicator size="large" color={COLORS.main} />
-        <KitText style={gateStyles.waitingText}>Checking updates…</KitText>
+        <KitText style={gateStyles.waitingText}>{shown('Checking updates…')}</KitText>
       </View>
     );
   }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitText } from '@/components/kit';
-import { COLORS, FONTS, SIZES } from '@/constants/theme';
+import { COLORS, FONTS, LAYOUT, SIZES } from '@/constants/theme';
+import { useShownText } from '@/i18n/useTranslate';
 import { openStore } from '@/platform/store-link';
 
 type UpdateRequiredProps = {
@@ -18,22 +19,24 @@ export function UpdateRequired({
   appStoreId,
   androidPackage,
 }: UpdateRequiredProps) {
+  const shown = useShownText();
+  /* i18n-keys: "Update required", "A new version is required. Please update to continue.", "Open Store" */
   return (
     <View style={updateStyles.page}>
       <KitText accessibilityRole="header" style={updateStyles.title}>
-        {title}
+        {shown(title)}
       </KitText>
-      <KitText style={updateStyles.message}>{message}</KitText>
+      <KitText style={updateStyles.message}>{shown(message)}</KitText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open Store"
+        accessibilityLabel={shown('Open Store')}
         onPress={() => {
           // When neither link opens, the screen stays as it is.
           void openStore({ appStoreId, androidPackage });
         }}
         style={({ pressed }) => [updateStyles.button, pressed && updateStyles.buttonPressed]}
       >
-        <KitText style={updateStyles.buttonText}>Open Store</KitText>
+        <KitText style={updateStyles.buttonText}>{shown('Open Store')}</KitText>
       </Pressable>
     </View>
   );
@@ -47,10 +50,17 @@ const updateStyles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.white,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 16, textAlign: 'center', color: '#333', marginBottom: 20 },
+  title: {
+    fontSize: 20,
+    fontFamily: FONTS.bold,
+    marginBottom: 12,
+    textAlign: 'center',
+    color: COLORS.text,
+  },
+  message: { fontSize: 16, textAlign: 'center', color: COLORS.text, marginBottom: 20 },
   button: {
     width: '80%',
+    maxWidth: LAYOUT.column,
     height: 45,
     borderRadius: 10,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '@/constants/theme';
+import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 
 import { LogoTitle } from './LogoTitle';
@@ -30,7 +31,10 @@ export function modalGroupOptions(
     headerShown: true,
     presentation: 'modal',
     headerStyle: { backgroundColor: 'white' },
-    headerTitle: title,
+    // Drawn as a translation key, so the title follows the language.
+    headerTitle: () => (
+      <I18nText value={title} accessibilityRole="header" style={drawerStyles.modalTitle} />
+    ),
     headerBackVisible: backVisible,
   };
 }
@@ -178,6 +182,7 @@ export function SectionDrawer({ lines, initialRouteName, withNotifications }: Se
 
 const drawerStyles = StyleSheet.create({
   label: { fontFamily: FONTS.regular },
+  modalTitle: { fontFamily: FONTS.bold, fontSize: SIZES.lg, color: COLORS.text },
   iconBox: { width: 22, alignItems: 'center' },
   left: { marginLeft: 10 },
   right: { marginRight: 10 },

@@ -18,6 +18,9 @@ export type DiaperSize = (typeof diaperSizeOrder)[number];
 /** Item names of the inventory: the digit sizes are numbers, the pull-ups texts. */
 export type ItemName = string | number;
 
+/* The labels are English texts that are their own translation keys.
+   i18n-keys: "0/Newborn", "2-3T Pull-Up", "3-4T Pull-Up", "4-5T Pull-Up", "0 / Newborn",
+   "2-3T Pull-up", "3-4T Pull-up", "4-5T Pull-up" */
 /** How a size is shown in lists, profiles and reports. */
 export const diaperSizeLabels: Readonly<Record<DiaperSize, string>> = {
   '0': '0/Newborn',

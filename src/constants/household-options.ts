@@ -1,6 +1,9 @@
 /** One entry of a household choice list: the label shown and the code stored. */
 export type HouseholdOption = { label: string; value: string };
 
+/* The labels are English texts that are their own translation keys; the kit shows them translated.
+   i18n-keys: "African American", "Asian/Pacific Islander", "Caucasian", "Hispanic",
+   "Native American", "Other", "Emergency Medicaid", "No Medicaid" */
 export const ethnicityOptions: readonly HouseholdOption[] = Object.freeze([
   { label: 'African American', value: 'african_american' },
   { label: 'Asian/Pacific Islander', value: 'asian_pacific_islander' },

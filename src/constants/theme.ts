@@ -1,16 +1,30 @@
 import { StyleSheet } from 'react-native';
 
-/** The colour palette; screens look colours up by these names. */
+/**
+ * The colour palette; screens look colours up by these names. Every text colour reads at 4.5:1 or
+ * more on every background it is drawn on, placeholders at 3:1 or more (see theme.test.ts).
+ */
 export const COLORS = Object.freeze({
   main: '#1c3c4c',
   main_opacity: 'rgba(28, 60, 76,0.7)',
-  blue: '#3ab8f6',
-  red: '#d9376e',
+  /** Link text. */
+  blue: '#0067a3',
+  /** Delete icons, error texts and the sign-out entry. */
+  red: '#b81d57',
   lightgray: '#E3E1EE',
   white: 'white',
-  darkgray: '#1c1c1c',
+  /** Placeholders: clearly lighter than typed values. */
+  darkgray: '#75737f',
   bg: 'rgb(255,238,230)',
   bgOpacity: 'rgba(0,0,0, 0.25)',
+  /** Typed and shown values, body text. */
+  text: '#1c1c1c',
+  /** Field names above their values, hints, captions of disabled buttons. */
+  mutedText: '#55535f',
+  /** Background of the list of what still fails in a form. */
+  errorPanel: '#fde2e4',
+  /** Good news beside a value ("Documents verified"). */
+  green: '#1e7b34',
 } as const);
 
 /** Type sizes in points, and two text presets. */
@@ -24,6 +38,12 @@ export const SIZES = Object.freeze({
   body: Object.freeze({ fontSize: 14 } as const),
   title: Object.freeze({ fontSize: 16, textAlign: 'center', textTransform: 'uppercase' } as const),
 } as const);
+
+/**
+ * Widths of the centred page column on wide windows (a laptop's browser): family screens and forms
+ * stand in `column`; administrators' lists and reports may use `wideColumn`.
+ */
+export const LAYOUT = Object.freeze({ column: 560, wideColumn: 1040 } as const);
 
 /** Font family names as the root layout loads them. */
 export const FONTS = Object.freeze({
@@ -42,7 +62,7 @@ const field = {
   paddingVertical: 10,
   fontSize: SIZES.lg,
   fontFamily: FONTS.regular,
-  color: COLORS.darkgray,
+  color: COLORS.text,
 } as const;
 
 const roundButton = {
@@ -66,6 +86,9 @@ export const styles = Object.freeze(
     container: { flex: 1, backgroundColor: COLORS.white, paddingHorizontal: 20 },
     bg: { backgroundColor: COLORS.bg },
     homeContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    /** The centred column of a page's content; full width on phones. */
+    column: { width: '100%', maxWidth: LAYOUT.column, alignSelf: 'center' },
+    wideColumn: { width: '100%', maxWidth: LAYOUT.wideColumn, alignSelf: 'center' },
 
     // Rows and columns
     row: { flexDirection: 'row' },
@@ -100,7 +123,7 @@ export const styles = Object.freeze(
     icon: { marginRight: 8 },
     label: { fontSize: SIZES.lg, fontFamily: FONTS.regular },
     placeholderStyle: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.darkgray },
-    selectedTextStyle: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.darkgray },
+    selectedTextStyle: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.text },
     iconStyle: { width: 20, height: 20 },
     inputSearchStyle: {
       height: 40,
@@ -110,13 +133,36 @@ export const styles = Object.freeze(
     },
 
     // Text
-    heading: { fontSize: SIZES.xl, fontFamily: FONTS.regular },
-    headingBold: { fontSize: SIZES.xl, fontFamily: FONTS.bold, fontWeight: 'bold' },
-    bodyTextLg: { fontSize: SIZES.lg, fontFamily: FONTS.regular },
-    bodyTextLgBold: { fontSize: SIZES.lg, fontFamily: FONTS.regular, fontWeight: 'bold' },
+    heading: { fontSize: SIZES.xl, fontFamily: FONTS.regular, color: COLORS.text },
+    headingBold: {
+      fontSize: SIZES.xl,
+      fontFamily: FONTS.bold,
+      fontWeight: 'bold',
+      color: COLORS.text,
+    },
+    bodyTextLg: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.text },
+    bodyTextLgBold: {
+      fontSize: SIZES.lg,
+      fontFamily: FONTS.regular,
+      fontWeight: 'bold',
+      color: COLORS.text,
+    },
     welcomeText: { fontSize: 50, fontFamily: FONTS.script, color: COLORS.main },
-    // "FuturaLight" is not loaded, so error texts fall back to the platform's face.
-    errMsgSm: { fontSize: SIZES.md, fontFamily: 'FuturaLight', color: 'red' },
+    errMsgSm: { fontSize: SIZES.md, fontFamily: FONTS.regular, color: COLORS.red },
+    /** The name of a filled field, kept above its value. */
+    fieldName: {
+      fontSize: SIZES.md,
+      fontFamily: FONTS.regular,
+      color: COLORS.mutedText,
+      marginBottom: 4,
+    },
+    /** A rule or help text under a field, shown before anything is typed. */
+    hintText: {
+      fontSize: SIZES.md,
+      fontFamily: FONTS.regular,
+      color: COLORS.mutedText,
+      marginTop: 4,
+    },
     center: { textAlign: 'center' },
     bold: { fontFamily: FONTS.regular },
     link: { color: COLORS.blue },
@@ -158,8 +204,13 @@ export const styles = Object.freeze(
     modalButton: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 20, elevation: 2 },
     buttonOpen: { backgroundColor: COLORS.main },
     buttonClose: { backgroundColor: COLORS.main },
-    textStyle: { color: COLORS.white, fontWeight: 'bold', textAlign: 'center' },
-    modalText: { marginBottom: 15, textAlign: 'center' },
+    textStyle: {
+      color: COLORS.white,
+      fontFamily: FONTS.regular,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+    modalText: { marginBottom: 15, textAlign: 'center', fontFamily: FONTS.regular },
 
     // Spacing and panels
     marginBtm: { marginBottom: 10 },

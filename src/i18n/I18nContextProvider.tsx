@@ -25,6 +25,7 @@ import {
   readSavedLanguageId,
   saveLanguageId,
 } from './language-choice';
+import { setDrawnTranslationSet } from './shown-text';
 
 // Before any calendar is drawn.
 defineLocale();
@@ -114,6 +115,7 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
 
   // Date names follow the language being drawn, before any child formats a date.
   applyDateLocale(dateLocaleOf(current));
+  setDrawnTranslationSet(current);
 
   // The default, once the list is there: kept only while no language is current.
   if (waitingForDefault && !list.isFetching && list.data !== undefined) {

@@ -1,12 +1,18 @@
 import { Text, type TextProps } from 'react-native';
 
+import { FONTS } from '@/constants/theme';
+
 import { useI18nContext } from './I18nContextProvider';
 
 type I18nTextProps = Omit<TextProps, 'children'> & { value: string };
 
-/** Shows the translation of `value`, or the key itself when there is none. */
-export function I18nText({ value, ...textProps }: I18nTextProps) {
+/** Shows the translation of `value`, or the key itself when there is none, in the app's face. */
+export function I18nText({ value, style, ...textProps }: I18nTextProps) {
   const { getText } = useI18nContext();
   const text = getText(value);
-  return <Text {...textProps}>{text ? text : value}</Text>;
+  return (
+    <Text {...textProps} style={[{ fontFamily: FONTS.regular }, style]}>
+      {text ? text : value}
+    </Text>
+  );
 }

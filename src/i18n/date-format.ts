@@ -49,3 +49,26 @@ export function useDateFormat() {
     [locale],
   );
 }
+
+const HOUSEHOLD_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/**
+ * A household date, stored "MM/DD/YYYY", as a reader of the language takes it: day first in
+ * Spanish ("02/03/1990" is 3 February), as stored in English; any other text as it is.
+ */
+export function shownHouseholdDate(
+  stored: string,
+  locale: DateLocale = currentDateLocale(),
+): string {
+  const parts = HOUSEHOLD_DATE.exec(stored);
+  if (!parts || locale !== 'es') return stored;
+  const [, month, day, year] = parts;
+  return `${day}/${month}/${year}`;
+}
+
+/** `shownHouseholdDate` in the current language; a screen using it redraws when it changes. */
+export function useHouseholdDate(): (stored: string) => string {
+  const { getLanguage } = useI18nContext();
+  const locale = dateLocaleOf(getLanguage());
+  return useMemo(() => (stored: string) => shownHouseholdDate(stored, locale), [locale]);
+}

@@ -1,5 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { KitText } from '@/components/kit/KitText';
+import { COLORS, FONTS } from '@/constants/theme';
+import { useShownText } from '@/i18n/useTranslate';
 
 import type { AlertButton } from './alert-types';
 
@@ -26,8 +30,10 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** Draws the first queued alert; texts that are keys of the loaded set show translated. Escape cancels. */
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const shown = useShownText();
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -44,28 +50,30 @@ export function AlertHost() {
       onRequestClose={() => press(cancel ?? current.buttons[0])}
     >
       <View style={alertStyles.backdrop}>
-        <View style={alertStyles.card} role="alertdialog" aria-label={current.title}>
-          <Text style={alertStyles.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={alertStyles.message}>{current.message}</Text> : null}
+        <View style={alertStyles.card} role="alertdialog" aria-label={shown(current.title)}>
+          <KitText style={alertStyles.title} role="heading">
+            {shown(current.title)}
+          </KitText>
+          {current.message ? (
+            <KitText style={alertStyles.message}>{shown(current.message)}</KitText>
+          ) : null}
           <View style={alertStyles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
-                aria-label={button.text}
+                aria-label={shown(button.text)}
                 onPress={() => press(button)}
                 style={alertStyles.button}
               >
-                <Text
+                <KitText
                   style={[
                     alertStyles.buttonText,
                     button.style === 'destructive' && alertStyles.destructive,
                   ]}
                 >
-                  {button.text}
-                </Text>
+                  {shown(button.text)}
+                </KitText>
               </Pressable>
             ))}
           </View>
@@ -80,7 +88,7 @@ const alertStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0, 0.25)',
+    backgroundColor: COLORS.bgOpacity,
     padding: 24,
   },
   card: {
@@ -93,10 +101,10 @@ const alertStyles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#1c1c1c' },
-  message: { fontSize: 16, marginBottom: 16, color: '#333' },
+  title: { fontSize: 18, fontFamily: FONTS.bold, marginBottom: 8, color: COLORS.text },
+  message: { fontSize: 16, marginBottom: 16, color: COLORS.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontSize: 16, color: '#1c3c4c', fontWeight: 'bold' },
-  destructive: { color: '#d9376e' },
+  buttonText: { fontSize: 16, color: COLORS.main, fontWeight: 'bold' },
+  destructive: { color: COLORS.red },
 });

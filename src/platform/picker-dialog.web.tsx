@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogButton } from '@/components/kit/DialogButton';
 import { KitText } from '@/components/kit/KitText';
-import { styles } from '@/constants/theme';
+import { COLORS, styles } from '@/constants/theme';
 
 import type { PickerModalProps } from './picker-modal-types';
 
@@ -57,7 +57,7 @@ export const nativeInputStyle = {
   border: '1px solid gray',
   borderRadius: 10,
   backgroundColor: 'white',
-  color: '#1c1c1c',
+  color: COLORS.text,
 } as const;
 
 const dialogStyles = StyleSheet.create({ buttons: { gap: 20 } });
@@ -103,8 +103,16 @@ function InputDialog({
         type={inputType}
         step={inputType === 'time' ? 60 : undefined}
         aria-label={inputLabel}
+        autoFocus
         value={text}
         onChange={(event) => setText(event.target.value)}
+        // A date or time typed in the input is confirmed with Enter, as with the button.
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && picked) {
+            event.preventDefault();
+            onConfirm(picked);
+          }
+        }}
         style={nativeInputStyle}
       />
     </PickerDialog>

@@ -41,7 +41,7 @@ export default function ForgotPassword() {
   const submit = t('submit') ? 'submit' : 'Submit';
 
   return (
-    <AuthPage>
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reset-password" bold={false} />
       <FormTextField
         form={form}

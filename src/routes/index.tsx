@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { welcomeBackgrounds } from '@/components/artwork/WelcomeBackgrounds';
 import { LogoOutline } from '@/components/artwork/LogoOutline';
 import { KitText, SimpleButton } from '@/components/kit';
-import { COLORS, styles } from '@/constants/theme';
+import { COLORS, LAYOUT, styles } from '@/constants/theme';
 import { useI18nContext } from '@/i18n/I18nContextProvider';
 import { useTranslate } from '@/i18n/useTranslate';
 import { installedAppVersion } from '@/platform/app-version';
@@ -66,10 +66,9 @@ export default function Index() {
             />
           ) : null}
           <LogoOutline width={Math.min(width * 0.6, 280)} />
-          <KitText style={[styles.welcomeText, welcomeStyles.welcomeGlow]}>
-            {' '}
-            {t('welcome') || 'Welcome'}
-          </KitText>
+          <View style={welcomeStyles.welcomePanel}>
+            <KitText style={styles.welcomeText}>{t('welcome') || 'Welcome'}</KitText>
+          </View>
         </View>
         <View style={welcomeStyles.buttons}>
           <SimpleButton label="login" onPress={() => router.push('/login')} />
@@ -91,12 +90,20 @@ const welcomeStyles = StyleSheet.create({
     paddingVertical: 2,
   },
   versionText: { color: COLORS.white, fontSize: 12 },
-  // A soft light halo keeps the dark heading readable on every background.
-  welcomeGlow: { textShadowColor: 'rgba(255, 255, 255, 0.9)', textShadowRadius: 8 },
+  // A solid light panel keeps the dark heading readable on every background.
+  welcomePanel: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+  },
+  // On wide windows the two buttons stay together in the centred column.
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     width: '100%',
+    maxWidth: LAYOUT.column,
+    alignSelf: 'center',
     paddingBottom: 10,
   },
 });

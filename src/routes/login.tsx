@@ -109,7 +109,7 @@ export default function Login() {
   });
 
   return (
-    <AuthPage>
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="login" />
       <FormTextField
         form={form}

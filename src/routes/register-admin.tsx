@@ -6,6 +6,7 @@ import { AdminRegistrationForm } from '@/components/account/AdminRegistrationFor
 import { useIncomingLinks } from '@/components/account/use-incoming-links';
 import { KitText, LinkButton, Loading, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
+import { useShownText } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/service/hooks';
 import { useValidateProjectInviteTokenQuery } from '@/service/projects';
@@ -29,6 +30,7 @@ export default function RegisterAdmin() {
   useIncomingLinks((link) => {
     const read = readLinkToken(link, 'register-admin');
     if (read.kind === 'token') setToken(read.token);
+    /* i18n-keys: "No valid token found in URL", "System error occurred.  Please try again later" */
     else if (read.kind === 'missing') showAlert('Error', 'No valid token found in URL');
     else if (read.kind === 'unparsable') console.error('Error parsing URL:', read.error);
   });
@@ -58,10 +60,11 @@ export default function RegisterAdmin() {
 }
 
 function ScreenText({ text }: { text: string }) {
+  const shown = useShownText();
   return (
     <PageLayout>
       <View style={styles.homeContainer}>
-        <KitText style={[styles.bodyTextLg, styles.center]}>{text}</KitText>
+        <KitText style={[styles.bodyTextLg, styles.center]}>{shown(text)}</KitText>
       </View>
     </PageLayout>
   );

@@ -12,12 +12,12 @@ import {
   SignatureStep,
 } from '@/components/household/HouseholdSteps';
 import {
-  KitText,
   Loading,
   ScrollKeyboardView,
   ScrollPageLayout,
   SimpleButton,
   styles,
+  SubmitOnEnter,
 } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -53,9 +53,10 @@ export default function RegisterProfile() {
     return (
       <ScrollPageLayout type="auth">
         <View style={styles.homeContainer}>
-          <KitText style={[styles.bodyTextLg, styles.center, styles.marginBtm]}>
-            Unable to load user profile. Please try again
-          </KitText>
+          <I18nText
+            value="Unable to load user profile. Please try again"
+            style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
+          />
           <SimpleButton label="Go Back" onPress={() => router.replace('/')} />
         </View>
       </ScrollPageLayout>
@@ -122,30 +123,38 @@ function HouseholdRegistration({ accountId }: { accountId: string }) {
           onSubmit={register}
         >
           {(form) => (
-            <View style={[styles.marginBtm, { paddingTop: 20 }]}>
-              <I18nText
-                value="reg-cradlewell"
-                accessibilityRole="header"
-                style={[styles.headingBold, styles.center, styles.marginBtm]}
-              />
-              {stepContent(form)}
-              <View style={styles.flexRow}>
-                <View>
-                  {step > 1 ? (
-                    <SimpleButton label="back" onPress={() => setStep(step - 1)} />
-                  ) : null}
-                </View>
-                <View>
-                  {step < 4 ? (
-                    <SimpleButton
-                      label="next"
-                      disabled={!isNextEnabled(step, form.values.children)}
-                      onPress={() => setStep(step + 1)}
-                    />
-                  ) : null}
+            <SubmitOnEnter
+              onSubmit={() => {
+                if (step === 4) {
+                  if (!loading && !form.isSubmitting) void form.submitForm();
+                } else if (isNextEnabled(step, form.values.children)) setStep(step + 1);
+              }}
+            >
+              <View style={[styles.marginBtm, { paddingTop: 20 }]}>
+                <I18nText
+                  value="reg-cradlewell"
+                  accessibilityRole="header"
+                  style={[styles.headingBold, styles.center, styles.marginBtm]}
+                />
+                {stepContent(form)}
+                <View style={styles.flexRow}>
+                  <View>
+                    {step > 1 ? (
+                      <SimpleButton label="back" onPress={() => setStep(step - 1)} />
+                    ) : null}
+                  </View>
+                  <View>
+                    {step < 4 ? (
+                      <SimpleButton
+                        label="next"
+                        disabled={!isNextEnabled(step, form.values.children)}
+                        onPress={() => setStep(step + 1)}
+                      />
+                    ) : null}
+                  </View>
                 </View>
               </View>
-            </View>
+            </SubmitOnEnter>
           )}
         </Formik>
       </ScrollKeyboardView>

@@ -9,6 +9,7 @@ import { useLater } from '@/components/account/use-later';
 import { validateWith } from '@/components/form/validate-with';
 import { FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import {
   useResendVerificationMutation,
@@ -23,6 +24,7 @@ import { failureMessage } from '@/service/records/sign-in';
 import { PROJECT_ID } from '@/service/session';
 
 export default function RegisterVerifyCode() {
+  const { t } = useTranslate();
   const { email } = useLocalSearchParams<{ email?: string }>();
   const [verifyCodeAccount] = useVerifyCodeAccountMutation();
   const [resendVerification] = useResendVerificationMutation();
@@ -73,13 +75,16 @@ export default function RegisterVerifyCode() {
   };
 
   return (
-    <AuthPage>
+    /* i18n-keys: "Account verified", "Login to continue", "Email not found",
+       "Failed to resend verification code", "Verification code has been resent to your email",
+       "Invalid verification code", "Verification failed" */
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reg-cradlewell" bold={false} />
       <I18nText value="verify-code" style={styles.bodyTextLgBold} />
       <FormTextField
         form={form}
         name="sixDigitCode"
-        placeholder="Six Digit Code"
+        placeholder={t('Six Digit Code') || 'Six Digit Code'}
         keyboardType="number-pad"
         autoComplete="one-time-code"
       />

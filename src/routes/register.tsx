@@ -52,8 +52,15 @@ export default function Register() {
     },
   });
 
+  const leaveFirstStep = () => {
+    if (canLeaveFirstStep(form.values, form.errors)) setStep(2);
+  };
+  const submitWhenReady = () => {
+    if (canRegister(form.values, form.errors)) submitOnce(form)();
+  };
+
   return (
-    <AuthPage>
+    <AuthPage onSubmit={step === 1 ? leaveFirstStep : submitWhenReady}>
       <AuthHeading value="reg-cradlewell" />
       {step === 1 ? (
         <>

@@ -56,7 +56,8 @@ export default function ResetPassword() {
   const submit = t('submit') ? 'submit' : 'Submit';
 
   return (
-    <AuthPage>
+    /* i18n-keys: "No token found", "Token is missing", "Error parsing URL" */
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reset-password" bold={false} />
       <NewPasswordFields form={form} />
       <FullWidthButton label={sending ? 'loading' : submit} onPress={submitOnce(form)} />

@@ -59,6 +59,8 @@ let spanishId = '';
 
 beforeAll(async () => {
   service = await startService();
+  // Made first: the owner's sign-in below then leaves the last refresh cookie, the one of its session.
+  family = await makeFamily(service, 'groups');
   admin = capturingStore();
   const answer = await admin.store.dispatch(
     authenticationApi.endpoints.login.initiate({
@@ -69,7 +71,6 @@ beforeAll(async () => {
   );
   if (!('data' in answer) || !answer.data) throw new Error('the owner could not sign in');
   admin.store.dispatch(tokenReceived(answer.data.token));
-  family = await makeFamily(service, 'groups');
   const sets = (await (
     await fetch(`${service.apiUrl}localization/internationalization/list`)
   ).json()) as {
@@ -434,6 +435,13 @@ const rows: Row[] = [
     body: () => ({ data: { login: 'Se connecter' } }),
   },
   // Authentication group, the session-ending operations last.
+  // Before the anonymous sign-in below, whose cookie takes the place of the session's own.
+  {
+    name: 'recreateRefreshToken',
+    run: (store) => store.dispatch(authenticationApi.endpoints.recreateRefreshToken.initiate()),
+    method: 'GET',
+    path: () => 'auth/recreate-refresh-token',
+  },
   {
     name: 'loginAnonymous',
     run: (store) =>
@@ -594,12 +602,6 @@ const rows: Row[] = [
     method: 'POST',
     path: () => 'auth/update-password',
     body: () => ({ password: 'short' }),
-  },
-  {
-    name: 'recreateRefreshToken',
-    run: (store) => store.dispatch(authenticationApi.endpoints.recreateRefreshToken.initiate()),
-    method: 'GET',
-    path: () => 'auth/recreate-refresh-token',
   },
   {
     name: 'login',

@@ -107,7 +107,7 @@ describe('family drawer', () => {
     expect(lines.map((line) => line.text)).toEqual(familyMenu);
     expect(lines[0].color).toBe(COLORS.main);
     expect(lines.slice(1).some((line) => line.color === COLORS.main)).toBe(false);
-    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+    expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
   });
@@ -151,7 +151,7 @@ describe('administrator drawer', () => {
     await openMenu();
     const lines = menuLines();
     expect(lines.map((line) => line.text)).toEqual(administratorMenu);
-    expect(lines.filter((line) => line.color === 'red').map((line) => line.text)).toEqual([
+    expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
   });

@@ -143,7 +143,7 @@ describe('RegisterAdmin', () => {
   });
 
   it.each([
-    ['the service message', undefined, 'This invitation is invalid, used or expired'],
+    ['the service message', undefined, 'invitation.invalid'],
     [
       'the system error without a message',
       { status: 500, body: {} },

@@ -160,11 +160,7 @@ describe('Register', () => {
   });
 
   it.each([
-    [
-      'the service message and one blank',
-      undefined,
-      'An account with this e-mail address already exists ',
-    ],
+    ['the service message and one blank', undefined, 'register.email.taken '],
     [
       'the generic message when the answer has none',
       { status: 503, body: {} },

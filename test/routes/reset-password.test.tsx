@@ -185,13 +185,13 @@ describe('ResetPassword', () => {
       'a used or unknown token',
       'diaperpickup://reset-password?token=nope',
       'Later-pass 12',
-      'This reset link is invalid, used or expired',
+      'password.reset.invalid',
     ],
     [
       'a password the service finds too short',
       'diaperpickup://reset-password?token=nope',
       'short',
-      'password must be at least 8 characters',
+      'password.too-short',
     ],
   ])(
     'shows the service message unchanged for %s and keeps the form',

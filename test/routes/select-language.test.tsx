@@ -73,23 +73,25 @@ describe('SelectLanguage', () => {
       await eventually(async () => expect(dropdownSelection(placeholder)).toBe('English'));
       const [dropdown] = screen.UNSAFE_getAllByType(DropdownMenu);
       expect(dropdown.props.items).toEqual([
-        { label: 'Spanish', value: 'Spanish' },
+        // Each language is named in itself.
+        { label: 'Español', value: 'Spanish' },
         { label: 'English', value: 'English' },
       ]);
     },
   );
 
-  it('makes a chosen set current, stores it, and keeps the heading in English', async () => {
+  it('makes a chosen set current, stores it, and redraws its texts in that language', async () => {
     await renderLanguageScreen();
     await eventually(async () => expect(dropdownSelection(placeholder)).toBe('English'));
     await chooseFromDropdown(placeholder, 'Spanish');
-    await eventually(async () => expect(dropdownSelection(placeholder)).toBe('Spanish'));
+    const spanishPlaceholder = 'Seleccione el idioma predeterminado';
+    await eventually(async () => expect(dropdownSelection(spanishPlaceholder)).toBe('Spanish'));
     await eventually(async () =>
       expect(await AsyncStorage.getItem('selectedLanguage')).toBe(
         JSON.stringify(setOf('Spanish').id),
       ),
     );
-    expect(screen.getByText('Select Your Default Language:')).toBeOnTheScreen();
+    expect(screen.getByText('Seleccione su idioma predeterminado:')).toBeOnTheScreen();
   });
 
   it('fetches and stores the current set again when it is chosen again', async () => {

@@ -93,14 +93,31 @@ export async function makeFamily(service: TestService, name = 'family'): Promise
   return { email, password, firstName, lastName, token, accountId: profile.project.account };
 }
 
-/** A fresh family whose private half of the account data is `privateData`. */
+/**
+ * A fresh family whose private half of the account data is `privateData`, written by the desk, so
+ * that proof-of-guardianship ticks are stored as given.
+ */
 export async function familyWithPrivateData(
   service: TestService,
   privateData: Record<string, unknown>,
 ): Promise<Family> {
   const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', privateData);
+  await writeAccountDataAsDesk(service, family, 'Private', privateData);
   return family;
+}
+
+/**
+ * Replaces one half of the family's account data as the owner: the service keeps a family's own
+ * writes from setting `completedPickup` or `proofOfGuardianship`, which only the desk sets.
+ */
+export async function writeAccountDataAsDesk(
+  service: TestService,
+  family: Family,
+  type: 'Public' | 'Private',
+  data: Record<string, unknown>,
+) {
+  const desk = await tokenOf(service, service.ownerEmail, service.ownerPassword);
+  return writeAccountData(service, { ...family, token: desk }, type, data);
 }
 
 /** Replaces one half of the family's account data, as a writer of the app would. */

@@ -40,26 +40,26 @@ export function AdminRegistrationForm({ invitation, token }: Props) {
   const registerLabel = t('register') ? 'register' : 'Register';
 
   return (
-    <AuthPage>
+    <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reg-admin" bold={false} />
       <FormTextField
         form={form}
         name="firstName"
-        placeholder="First Name"
+        placeholder={t('firstName') ?? 'First Name'}
         autoComplete="given-name"
       />
-      <FormTextField form={form} name="lastName" placeholder="Last Name" />
+      <FormTextField form={form} name="lastName" placeholder={t('lastName') ?? 'Last Name'} />
       <FormTextField
         form={form}
         name="phoneNumber"
-        placeholder="Phone Number"
+        placeholder={t('phoneNumber') ?? 'Phone Number'}
         keyboardType="phone-pad"
         showsError={false}
       />
       <FormTextField
         form={form}
         name="email"
-        placeholder="Email"
+        placeholder={t('email') ?? 'Email'}
         autoComplete="email"
         autoCapitalize="none"
         keyboardType="email-address"

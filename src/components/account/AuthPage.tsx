@@ -1,10 +1,21 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { KeyboardView, PageLayout } from '@/components/kit';
+import { KeyboardView, PageLayout, SubmitOnEnter } from '@/components/kit';
+
+type AuthPageProps = {
+  children: ReactNode;
+  /** What Enter in one of the page's fields does: the page's main button. */
+  onSubmit?: () => void;
+};
 
 /** The frame of the sign-in and account pages: scrolls when the keyboard leaves too little room. */
-export function AuthPage({ children }: { children: ReactNode }) {
+export function AuthPage({ children, onSubmit }: AuthPageProps) {
+  const content = onSubmit ? (
+    <SubmitOnEnter onSubmit={onSubmit}>{children}</SubmitOnEnter>
+  ) : (
+    children
+  );
   return (
     <PageLayout type="auth">
       <KeyboardView>
@@ -13,7 +24,7 @@ export function AuthPage({ children }: { children: ReactNode }) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          {children}
+          {content}
         </ScrollView>
       </KeyboardView>
     </PageLayout>

@@ -63,7 +63,14 @@ export function NewPasswordFields<Values extends NewPassword>({
   const { t } = useTranslate();
   return (
     <>
-      <FormPasswordField form={form} name="password" placeholder={t('password') ?? 'Password'} />
+      <FormPasswordField
+        form={form}
+        name="password"
+        placeholder={t('password') ?? 'Password'}
+        hint={
+          t('password-rules') ?? 'At least 8 characters, with no space at the start or the end.'
+        }
+      />
       <FormPasswordField
         form={form}
         name="passwordConfirmation"

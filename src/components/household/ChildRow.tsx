@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS, KitText, SIZES, styles } from '@/components/kit';
 import { diaperSizeLabels } from '@/constants/diaper-sizes';
 import { labelOf } from '@/constants/household-options';
-import { useTranslate } from '@/i18n/useTranslate';
+import { useShownText, useTranslate } from '@/i18n/useTranslate';
 import type { Child } from '@/service/records/account-data';
 
 type ChildRowProps = { child: Child; onEdit: () => void; onDelete: () => void };
@@ -12,6 +12,8 @@ type ChildRowProps = { child: Child; onEdit: () => void; onDelete: () => void };
 /** One child of the children list: name, size, documents state, and its edit and delete buttons. */
 export function ChildRow({ child, onEdit, onDelete }: ChildRowProps) {
   const { t } = useTranslate();
+  const shown = useShownText();
+  const size = labelOf(diaperSizeLabels, child.diaperSize);
   const name = `${child.firstName} ${child.lastName}`;
   return (
     <View style={[styles.flexRowVerticalCenter, rowStyles.row]}>
@@ -20,7 +22,7 @@ export function ChildRow({ child, onEdit, onDelete }: ChildRowProps) {
           style={styles.bodyTextLgBold}
         >{`${t('child-name') || 'Child Name'}: ${name}`}</KitText>
         <KitText style={styles.bodyTextLgBold}>
-          {`${t('diaper-size') || 'Diaper Size'}: ${labelOf(diaperSizeLabels, child.diaperSize)}`}
+          {`${t('diaper-size') || 'Diaper Size'}: ${size ? shown(size) : ''}`}
         </KitText>
         {/* Green: the guardianship documents were seen; red: they are still awaited. */}
         {child.proofOfGuardianship ? (
@@ -58,7 +60,7 @@ export function ChildRow({ child, onEdit, onDelete }: ChildRowProps) {
 const rowStyles = StyleSheet.create({
   row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: COLORS.lightgray },
   lines: { flex: 1, gap: 4 },
-  verified: { color: 'green' },
+  verified: { color: COLORS.green },
   pending: { color: COLORS.red },
   icon: { padding: 8, marginLeft: 4 },
 });

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChildrenForm } from '@/components/ChildrenForm';
 import {
+  ADULT_BIRTH_YEARS_BACK,
   CheckboxField,
+  COLORS,
   DatePicker,
   DropdownMenu,
   FieldError,
@@ -18,7 +20,7 @@ import {
   numberOfChildrenOptions,
 } from '@/constants/household-options';
 import { I18nText } from '@/i18n/I18nText';
-import { useTranslate } from '@/i18n/useTranslate';
+import { useShownText, useTranslate } from '@/i18n/useTranslate';
 import { errorSummary, type HouseholdForm } from '@/service/records/household';
 
 import { messageAt, touchAndSet, touchedAt } from './form-binding';
@@ -45,6 +47,7 @@ export function AdultStep({ form }: StepProps) {
           onBlur={form.handleBlur('dateOfBirth')}
           setFieldValue={set}
           fieldName="dateOfBirth"
+          yearsBack={ADULT_BIRTH_YEARS_BACK}
         />
         <Message form={form} field="dateOfBirth" />
       </View>
@@ -137,7 +140,8 @@ type SignatureStepProps = StepProps & { busy: boolean };
 /** Step 4: terms, signature, what still fails, and the register button. */
 export function SignatureStep({ form, busy }: SignatureStepProps) {
   const { t } = useTranslate();
-  const summary = errorSummary(form.errors, form.touched);
+  const shown = useShownText();
+  const summary = errorSummary(form.errors, form.touched, shown);
   return (
     <View>
       <I18nText value="terms-conditions" style={[styles.bodyTextLgBold, styles.marginBtm]} />
@@ -166,6 +170,6 @@ export function SignatureStep({ form, busy }: SignatureStepProps) {
 }
 
 const stepStyles = StyleSheet.create({
-  summary: { backgroundColor: '#fde2e4', padding: 10, marginBottom: 10 },
-  summaryText: { color: 'red' },
+  summary: { backgroundColor: COLORS.errorPanel, padding: 10, marginBottom: 10 },
+  summaryText: { color: COLORS.red },
 });

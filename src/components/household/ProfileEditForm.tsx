@@ -2,11 +2,13 @@ import { Formik } from 'formik';
 import { View } from 'react-native';
 
 import {
+  ADULT_BIRTH_YEARS_BACK,
   CheckboxField,
   DatePicker,
   DropdownMenu,
   FullWidthButton,
   styles,
+  SubmitOnEnter,
   TextField,
 } from '@/components/kit';
 import { ethnicityOptions, medicaidProviderOptions } from '@/constants/household-options';
@@ -33,71 +35,79 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
   return (
     <Formik<PrivateHalf> initialValues={initialValues} onSubmit={onSave}>
       {(form) => (
-        <View>
-          <Caption value="adult-dob" />
-          <View style={styles.marginBtm}>
-            <DatePicker
-              label={t('adult-dob') || 'Date of Birth'}
-              value={textOf(form.values.dateOfBirth)}
-              onChangeText={form.handleChange('dateOfBirth')}
-              onBlur={form.handleBlur('dateOfBirth')}
-              setFieldValue={form.setFieldValue}
-              fieldName="dateOfBirth"
+        <SubmitOnEnter onSubmit={() => void form.submitForm()}>
+          <View>
+            <Caption value="adult-dob" />
+            <View style={styles.marginBtm}>
+              <DatePicker
+                label={t('adult-dob') || 'Date of Birth'}
+                value={textOf(form.values.dateOfBirth)}
+                onChangeText={form.handleChange('dateOfBirth')}
+                onBlur={form.handleBlur('dateOfBirth')}
+                setFieldValue={form.setFieldValue}
+                fieldName="dateOfBirth"
+                yearsBack={ADULT_BIRTH_YEARS_BACK}
+                showsName={false}
+              />
+            </View>
+            <Caption value="ethnicity" />
+            <DropdownMenu
+              items={ethnicityOptions}
+              placeholder={t('ethnicity') || 'Ethnicity'}
+              showsName={false}
+              currentValue={textOf(form.values.ethnicity) || null}
+              setCurrentValue={(value) => form.setFieldValue('ethnicity', value)}
+            />
+            <Caption value="medicaid-provider" />
+            <DropdownMenu
+              items={medicaidProviderOptions}
+              placeholder={t('medicaid-provider') || 'Medicaid Provider'}
+              showsName={false}
+              currentValue={textOf(form.values.medicaidProvider) || null}
+              setCurrentValue={(value) => form.setFieldValue('medicaidProvider', value)}
+            />
+            {/* i18n-keys: "is-pregnant", "is-foster-parent" */}
+            <CheckboxField
+              label="is-pregnant"
+              value={form.values.isPregnant === true}
+              onValueChange={(value) => form.setFieldValue('isPregnant', value)}
+            />
+            <Caption value="pregnancy-due-date" />
+            <View style={styles.marginBtm}>
+              <DatePicker
+                label={t('pregnancy-due-date') || 'Due Date'}
+                value={textOf(form.values.pregnancyDueDate)}
+                onChangeText={form.handleChange('pregnancyDueDate')}
+                onBlur={form.handleBlur('pregnancyDueDate')}
+                setFieldValue={form.setFieldValue}
+                fieldName="pregnancyDueDate"
+                showsName={false}
+              />
+            </View>
+            <CheckboxField
+              label="is-foster-parent"
+              value={form.values.isFosterParent === true}
+              onValueChange={(value) => form.setFieldValue('isFosterParent', value)}
+            />
+            <Caption value="zipcode" />
+            <TextField
+              variant="filled"
+              placeholder={t('zipcode') || 'Zip Code'}
+              showsName={false}
+              value={textOf(form.values.zipCode)}
+              onChangeText={form.handleChange('zipCode')}
+              onBlur={form.handleBlur('zipCode')}
+              keyboardType="number-pad"
+              autoComplete="postal-code"
+              style={styles.marginBtm}
+            />
+            <FullWidthButton
+              label={form.isSubmitting ? 'loading' : 'update'}
+              disabled={form.isSubmitting}
+              onPress={() => form.handleSubmit()}
             />
           </View>
-          <Caption value="ethnicity" />
-          <DropdownMenu
-            items={ethnicityOptions}
-            placeholder={t('ethnicity') || 'Ethnicity'}
-            currentValue={textOf(form.values.ethnicity) || null}
-            setCurrentValue={(value) => form.setFieldValue('ethnicity', value)}
-          />
-          <Caption value="medicaid-provider" />
-          <DropdownMenu
-            items={medicaidProviderOptions}
-            placeholder={t('medicaid-provider') || 'Medicaid Provider'}
-            currentValue={textOf(form.values.medicaidProvider) || null}
-            setCurrentValue={(value) => form.setFieldValue('medicaidProvider', value)}
-          />
-          {/* i18n-keys: "is-pregnant", "is-foster-parent" */}
-          <CheckboxField
-            label="is-pregnant"
-            value={form.values.isPregnant === true}
-            onValueChange={(value) => form.setFieldValue('isPregnant', value)}
-          />
-          <Caption value="pregnancy-due-date" />
-          <View style={styles.marginBtm}>
-            <DatePicker
-              label={t('pregnancy-due-date') || 'Due Date'}
-              value={textOf(form.values.pregnancyDueDate)}
-              onChangeText={form.handleChange('pregnancyDueDate')}
-              onBlur={form.handleBlur('pregnancyDueDate')}
-              setFieldValue={form.setFieldValue}
-              fieldName="pregnancyDueDate"
-            />
-          </View>
-          <CheckboxField
-            label="is-foster-parent"
-            value={form.values.isFosterParent === true}
-            onValueChange={(value) => form.setFieldValue('isFosterParent', value)}
-          />
-          <Caption value="zipcode" />
-          <TextField
-            variant="filled"
-            placeholder={t('zipcode') || 'Zip Code'}
-            value={textOf(form.values.zipCode)}
-            onChangeText={form.handleChange('zipCode')}
-            onBlur={form.handleBlur('zipCode')}
-            keyboardType="number-pad"
-            autoComplete="postal-code"
-            style={styles.marginBtm}
-          />
-          <FullWidthButton
-            label={form.isSubmitting ? 'loading' : 'update'}
-            disabled={form.isSubmitting}
-            onPress={() => form.handleSubmit()}
-          />
-        </View>
+        </SubmitOnEnter>
       )}
     </Formik>
   );

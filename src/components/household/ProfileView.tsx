@@ -4,7 +4,8 @@ import { DisplayItem, FullWidthButton, LinkButton, styles } from '@/components/k
 import { diaperSizeLabels } from '@/constants/diaper-sizes';
 import { ethnicityLabels, labelOf, medicaidProviderLabels } from '@/constants/household-options';
 import { I18nText } from '@/i18n/I18nText';
-import { useTranslate } from '@/i18n/useTranslate';
+import { useHouseholdDate } from '@/i18n/date-format';
+import { useShownText, useTranslate } from '@/i18n/useTranslate';
 import { readPrivateData } from '@/service/records/account-data';
 import type { UserProfile } from '@/service/records/user-profile';
 
@@ -23,15 +24,22 @@ export function ProfileView({
   onDeleteAccount,
 }: ProfileViewProps) {
   const { t } = useTranslate();
+  const shown = useShownText();
+  const shownDate = useHouseholdDate();
   const household = readPrivateData(record);
+  // Stored codes show by their label in the current language; an unlisted code shows nothing.
+  const label = (table: Readonly<Record<string, string>>, code: unknown) => {
+    const english = labelOf(table, code);
+    return english ? shown(english) : '';
+  };
   return (
     <View>
       <DisplayItem fieldName="firstName" value={profile?.firstName} />
       <DisplayItem fieldName="lastName" value={profile?.lastName} />
-      <DisplayItem fieldName="adult-dob" value={household.dateOfBirth} />
+      <DisplayItem fieldName="adult-dob" value={shownDate(household.dateOfBirth)} />
       <DisplayItem fieldName="zipcode" value={household.zipCode} />
       {household.isPregnant ? (
-        <DisplayItem fieldName="pregnancy-due-date" value={household.pregnancyDueDate} />
+        <DisplayItem fieldName="pregnancy-due-date" value={shownDate(household.pregnancyDueDate)} />
       ) : null}
       {household.isFosterParent ? (
         <DisplayItem fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
@@ -39,9 +47,9 @@ export function ProfileView({
       <DisplayItem fieldName="number-of-children" value={String(household.children.length)} />
       <DisplayItem
         fieldName="medicaid-provider"
-        value={labelOf(medicaidProviderLabels, household.medicaidProvider)}
+        value={label(medicaidProviderLabels, household.medicaidProvider)}
       />
-      <DisplayItem fieldName="ethnicity" value={labelOf(ethnicityLabels, household.ethnicity)} />
+      <DisplayItem fieldName="ethnicity" value={label(ethnicityLabels, household.ethnicity)} />
 
       <View style={styles.marginBtm}>
         <LinkButton title="edit-children" onPress={onEditChildren} />
@@ -54,11 +62,8 @@ export function ProfileView({
       {household.children.map((child, index) => (
         <View key={`${String(child.id)}-${index}`} style={styles.marginBtm}>
           <DisplayItem fieldName="Name" value={`${child.firstName} ${child.lastName}`} />
-          <DisplayItem
-            fieldName="Diaper Size"
-            value={labelOf(diaperSizeLabels, child.diaperSize)}
-          />
-          <DisplayItem fieldName="Date of Birth" value={child.dob} />
+          <DisplayItem fieldName="Diaper Size" value={label(diaperSizeLabels, child.diaperSize)} />
+          <DisplayItem fieldName="Date of Birth" value={shownDate(child.dob)} />
         </View>
       ))}
       <FullWidthButton label="delete-account" onPress={onDeleteAccount} />

@@ -1,12 +1,19 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Pressable, TextInput, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS, styles } from '@/constants/theme';
+import { useHouseholdDate } from '@/i18n/date-format';
 import { DatePickerModal } from '@/platform/date-picker-modal';
+
+import { FieldName } from './FieldName';
 
 /** The text a confirmed date is written as. */
 export const DATE_FIELD_FORMAT = 'MM/DD/YYYY';
+
+/** How far back a birth date field opens: an adult's about 25 years, a child's about one. */
+export const ADULT_BIRTH_YEARS_BACK = 25;
+export const CHILD_BIRTH_YEARS_BACK = 1;
 
 type DatePickerProps = {
   value?: string;
@@ -15,13 +22,20 @@ type DatePickerProps = {
   setFieldValue: (field: string, value: string) => unknown;
   fieldName: string;
   label: string;
+  /** Opens that many years before today until a date is confirmed (birth dates). */
+  yearsBack?: number;
+  /** Whether the name is drawn above a filled value (a screen may draw its own caption). */
+  showsName?: boolean;
 };
 
-function todayAtMidnight(): Date {
-  return dayjs().startOf('day').toDate();
+function openingDate(yearsBack: number): Date {
+  return dayjs().startOf('day').subtract(yearsBack, 'year').toDate();
 }
 
-/** A read-only field that opens the platform's date picker and writes the date as "MM/DD/YYYY". */
+/**
+ * A read-only field that opens the platform's date picker and writes the date as "MM/DD/YYYY";
+ * it shows the date as the current language reads it, under the field's name.
+ */
 export function DatePicker({
   value,
   onChangeText,
@@ -29,22 +43,27 @@ export function DatePicker({
   setFieldValue,
   fieldName,
   label,
+  yearsBack = 0,
+  showsName = true,
 }: DatePickerProps) {
   // The picker reopens at the last confirmed date, not at whatever the field holds.
-  const [pickerDate, setPickerDate] = useState(todayAtMidnight);
+  const [pickerDate, setPickerDate] = useState(() => openingDate(yearsBack));
   const [open, setOpen] = useState(false);
+  const shownDate = useHouseholdDate();
+  const shown = value ? shownDate(value) : value;
 
   return (
-    <>
+    <View>
+      {showsName ? <FieldName name={label} shown={Boolean(value)} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={value ? { text: value } : undefined}
+        accessibilityValue={shown ? { text: shown } : undefined}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
         <TextInput
           style={[styles.inputLight, { pointerEvents: 'none' }]}
-          value={value}
+          value={shown}
           placeholder={label}
           placeholderTextColor={COLORS.darkgray}
           onChangeText={onChangeText}
@@ -65,6 +84,6 @@ export function DatePicker({
         }}
         onCancel={() => setOpen(false)}
       />
-    </>
+    </View>
   );
 }

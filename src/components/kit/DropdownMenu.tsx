@@ -12,7 +12,9 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { COLORS, FONTS, SIZES, styles } from '@/constants/theme';
+import { useShownText } from '@/i18n/useTranslate';
 
+import { FieldName } from './FieldName';
 import { KitText } from './KitText';
 import { TextField } from './TextField';
 
@@ -28,8 +30,11 @@ type DropdownMenuProps<V extends string | number> = {
   inputStyle?: StyleProp<ViewStyle>;
   /** What the field is, for screen readers; defaults to the placeholder. */
   accessibilityLabel?: string;
+  /** Whether the placeholder is drawn above a chosen value as the field's name. */
+  showsName?: boolean;
 };
 
+/* i18n-keys: "Search..." */
 const SEARCH_PLACEHOLDER = 'Search...';
 const LIST_MAX_HEIGHT = 300;
 
@@ -61,17 +66,25 @@ function Chevron({ open }: { open: boolean }) {
   );
 }
 
-/** A searchable list behind a closed field; it follows `currentValue` whenever the caller changes it. */
+/**
+ * A searchable list behind a closed field; it follows `currentValue` whenever the caller changes
+ * it. Labels and placeholder that are keys of the loaded set (the English option labels) show
+ * translated; the placeholder stays above a chosen value as the field's name.
+ */
 export function DropdownMenu<V extends string | number = string>({
-  items,
-  placeholder,
+  items: givenItems,
+  placeholder: givenPlaceholder,
   icon,
   currentValue,
   setCurrentValue,
   dropDownPosition = 'bottom',
   inputStyle,
   accessibilityLabel,
+  showsName = true,
 }: DropdownMenuProps<V>) {
+  const shownText = useShownText();
+  const placeholder = shownText(givenPlaceholder);
+  const items = givenItems.map((item) => ({ ...item, label: shownText(item.label) }));
   const [selected, setSelected] = useState<V | null>(currentValue ?? null);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -101,10 +114,10 @@ export function DropdownMenu<V extends string | number = string>({
     setQuery('');
   }
 
-  function choose(item: DropdownItem<V>) {
-    setSelected(item.value);
+  function choose(value: V) {
+    setSelected(value);
     closeList();
-    setCurrentValue(item.value);
+    setCurrentValue(value);
   }
 
   // The modal covers the whole window (status bar included), as measureInWindow counts.
@@ -119,75 +132,85 @@ export function DropdownMenu<V extends string | number = string>({
     : dropdownStyles.unmeasured;
 
   return (
-    <View ref={field} collapsable={false}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={dropdownFieldLabel(accessibilityLabel ?? placeholder, chosen?.label)}
-        accessibilityState={{ expanded: open }}
-        onPress={open ? closeList : openList}
-        style={[styles.dropdown, dropdownStyles.field, inputStyle, open && dropdownStyles.open]}
-      >
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <KitText
-          numberOfLines={1}
-          style={[chosen ? styles.selectedTextStyle : styles.placeholderStyle, dropdownStyles.text]}
-        >
-          {chosen ? chosen.label : open ? '...' : placeholder}
-        </KitText>
-        <Chevron open={open} />
-      </Pressable>
-      <Modal
-        transparent
-        statusBarTranslucent
-        navigationBarTranslucent
-        visible={open}
-        animationType="none"
-        supportedOrientations={['portrait', 'landscape']}
-        onRequestClose={closeList}
-      >
-        {/* A press beside the list closes it; screen readers close it with the back gesture. */}
+    <View>
+      {showsName ? <FieldName name={placeholder} shown={chosen !== undefined} /> : null}
+      <View ref={field} collapsable={false}>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={closeList}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={[dropdownStyles.list, listPlace]}>
-          <TextField
-            placeholder={SEARCH_PLACEHOLDER}
-            value={query}
-            onChangeText={setQuery}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={[styles.inputSearchStyle, dropdownStyles.search]}
+          accessibilityRole="button"
+          accessibilityLabel={dropdownFieldLabel(
+            accessibilityLabel === undefined ? placeholder : shownText(accessibilityLabel),
+            chosen?.label,
+          )}
+          accessibilityState={{ expanded: open }}
+          onPress={open ? closeList : openList}
+          style={[styles.dropdown, dropdownStyles.field, inputStyle, open && dropdownStyles.open]}
+        >
+          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          <KitText
+            numberOfLines={1}
+            style={[
+              chosen ? styles.selectedTextStyle : styles.placeholderStyle,
+              dropdownStyles.text,
+            ]}
+          >
+            {chosen ? chosen.label : open ? '...' : placeholder}
+          </KitText>
+          <Chevron open={open} />
+        </Pressable>
+        <Modal
+          transparent
+          statusBarTranslucent
+          navigationBarTranslucent
+          visible={open}
+          animationType="none"
+          supportedOrientations={['portrait', 'landscape']}
+          onRequestClose={closeList}
+        >
+          {/* A press beside the list closes it; screen readers close it with the back gesture. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeList}
+            accessible={false}
+            importantForAccessibility="no"
           />
-          {/* The lists are short (a few dozen entries at most): every entry is drawn at once. */}
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {shownItems.map((item) => (
-              <Pressable
-                key={String(item.value)}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.value === selected }}
-                onPress={() => choose(item)}
-                style={({ pressed }) => [
-                  dropdownStyles.item,
-                  (pressed || item.value === selected) && dropdownStyles.itemActive,
-                ]}
-              >
-                <KitText style={dropdownStyles.itemText}>{item.label}</KitText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+          <View style={[dropdownStyles.list, listPlace]}>
+            <TextField
+              placeholder={shownText(SEARCH_PLACEHOLDER)}
+              showsName={false}
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[styles.inputSearchStyle, dropdownStyles.search]}
+            />
+            {/* The lists are short (a few dozen entries at most): every entry is drawn at once. */}
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {shownItems.map((item) => (
+                <Pressable
+                  key={String(item.value)}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: item.value === selected }}
+                  onPress={() => choose(item.value)}
+                  style={({ pressed }) => [
+                    dropdownStyles.item,
+                    (pressed || item.value === selected) && dropdownStyles.itemActive,
+                  ]}
+                >
+                  <KitText style={dropdownStyles.itemText}>{item.label}</KitText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Modal>
+      </View>
     </View>
   );
 }
 
 const dropdownStyles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
-  open: { borderColor: 'blue' },
+  open: { borderColor: COLORS.blue },
   text: { flex: 1 },
   list: {
     position: 'absolute',
@@ -208,5 +231,5 @@ const dropdownStyles = StyleSheet.create({
   search: { margin: 6, marginBottom: 4, paddingHorizontal: 8 },
   item: { paddingVertical: 14, paddingHorizontal: 17 },
   itemActive: { backgroundColor: '#F6F7F8' },
-  itemText: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.darkgray },
+  itemText: { fontSize: SIZES.lg, fontFamily: FONTS.regular, color: COLORS.text },
 });

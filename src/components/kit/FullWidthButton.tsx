@@ -16,7 +16,7 @@ export function FullWidthButton({ style, ...button }: FullWidthButtonProps) {
         disabled && { backgroundColor: COLORS.lightgray },
         style,
       ]}
-      captionStyle={styles.fullBtnText}
+      captionStyle={[styles.fullBtnText, button.disabled && { color: COLORS.mutedText }]}
     />
   );
 }

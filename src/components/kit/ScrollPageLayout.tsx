@@ -4,19 +4,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { styles } from '@/constants/theme';
 
-import type { PageType } from './PageLayout';
+import type { PageType, PageWidth } from './PageLayout';
 
-type ScrollPageLayoutProps = { children?: ReactNode; type?: PageType };
+type ScrollPageLayoutProps = { children?: ReactNode; type?: PageType; width?: PageWidth };
 
-/** A vertically scrolling page whose content fills at least the screen. */
-export function ScrollPageLayout({ children, type }: ScrollPageLayoutProps) {
+/** A vertically scrolling page whose content fills at least the screen, in the centred column. */
+export function ScrollPageLayout({ children, type, width = 'form' }: ScrollPageLayoutProps) {
   return (
     <ScrollView
       style={[styles.container, type === 'auth' && styles.bg]}
       contentContainerStyle={scrollStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <SafeAreaView style={scrollStyles.content}>{children}</SafeAreaView>
+      <SafeAreaView
+        style={[width === 'wide' ? styles.wideColumn : styles.column, scrollStyles.content]}
+      >
+        {children}
+      </SafeAreaView>
     </ScrollView>
   );
 }

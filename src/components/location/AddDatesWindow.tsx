@@ -13,7 +13,7 @@ LocaleConfig.locales.es = spanishCalendarNames;
 LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
 
 function showCalendarNamesIn(locale: DateLocale): void {
-  showCalendarNamesIn(locale);
+  LocaleConfig.defaultLocale = locale;
 }
 
 type AddDatesWindowProps = {

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useFreshLocation } from '@/service/fresh-location';
@@ -33,6 +35,8 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
   const freshLocation = useFreshLocation();
   const [updateLocation] = useUpdateLocationMutation();
   const [createInventory] = useCreateInventoryMutation();
+  // A second press while dates are being saved would create their inventory records twice.
+  const addingDates = useRef(false);
 
   const errorAlert = (error: unknown) =>
     showAlert(writeErrorTitle(failureMessage(error), t('Error') || 'Error'));
@@ -55,6 +59,16 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
 
   /** Stores the calendar's selection; every new date gets one inventory record per item first. */
   async function addPickupDates(selection: readonly string[]): Promise<boolean> {
+    if (addingDates.current) return false;
+    addingDates.current = true;
+    try {
+      return await addDates(selection);
+    } finally {
+      addingDates.current = false;
+    }
+  }
+
+  async function addDates(selection: readonly string[]): Promise<boolean> {
     const readDates = lastRead ? storedPickupDates(lastRead) : [];
     let dates: string[] = [];
     return write(

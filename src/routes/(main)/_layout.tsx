@@ -58,8 +58,8 @@ const familyEntries: readonly DrawerEntry[] = [
     labelKey: 'logout',
     fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
-    iconColor: 'red',
-    labelColor: 'red',
+    iconColor: COLORS.red,
+    labelColor: COLORS.red,
   },
 ];
 

@@ -62,7 +62,7 @@ const administratorLines: readonly DrawerLine[] = [
     fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
     iconColor: 'black',
-    labelColor: 'red',
+    labelColor: COLORS.red,
   },
 ];
 

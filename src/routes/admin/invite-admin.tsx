@@ -29,7 +29,7 @@ export default function InviteAdmin() {
   }
 
   return (
-    <ScrollPageLayout>
+    <ScrollPageLayout width="wide">
       <View style={listStyles.body}>
         <StatusFilterMenu onChoose={setFilter} />
         {administrators.map((member) => (

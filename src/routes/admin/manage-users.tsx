@@ -31,7 +31,7 @@ export default function ManageUsers() {
     if (members.isError && !members.isFetching)
       return <LoadFailed onRetry={() => void members.refetch()} />;
     return (
-      <ScrollPageLayout>
+      <ScrollPageLayout width="wide">
         <Loading />
         <I18nText value="Loading users... This may take a moment." style={pageStyles.waiting} />
       </ScrollPageLayout>
@@ -39,7 +39,7 @@ export default function ManageUsers() {
   }
 
   return (
-    <ScrollPageLayout>
+    <ScrollPageLayout width="wide">
       <View style={pageStyles.body}>
         <KitText style={pageStyles.count} accessibilityRole="header">
           {`${t('total-users') || 'Total Users'}: ${shown.count}`}

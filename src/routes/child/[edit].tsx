@@ -12,6 +12,7 @@ import {
   Loading,
   PageLayout,
   styles,
+  SubmitOnEnter,
 } from '@/components/kit';
 import { SingleChildForm } from '@/components/SingleChildForm';
 import { I18nText } from '@/i18n/I18nText';
@@ -98,21 +99,23 @@ function ChildEditor({ accountId, record, isNew, childNumber }: ChildEditorProps
         >
           <Formik<ChildForm> initialValues={initialValues} onSubmit={save}>
             {(form) => (
-              <View>
-                <SingleChildForm
-                  handleChange={form.handleChange}
-                  handleBlur={form.handleBlur}
-                  setFieldValue={form.setFieldValue}
-                  values={form.values as Parameters<typeof SingleChildForm>[0]['values']}
-                  childNumber={shown as number}
-                  dropDownPosition="bottom"
-                />
-                <FullWidthButton
-                  label={form.isSubmitting ? 'loading' : 'update-child-information'}
-                  disabled={form.isSubmitting}
-                  onPress={() => form.handleSubmit()}
-                />
-              </View>
+              <SubmitOnEnter onSubmit={() => void form.submitForm()}>
+                <View>
+                  <SingleChildForm
+                    handleChange={form.handleChange}
+                    handleBlur={form.handleBlur}
+                    setFieldValue={form.setFieldValue}
+                    values={form.values as Parameters<typeof SingleChildForm>[0]['values']}
+                    childNumber={shown as number}
+                    dropDownPosition="bottom"
+                  />
+                  <FullWidthButton
+                    label={form.isSubmitting ? 'loading' : 'update-child-information'}
+                    disabled={form.isSubmitting}
+                    onPress={() => form.handleSubmit()}
+                  />
+                </View>
+              </SubmitOnEnter>
             )}
           </Formik>
         </ScrollView>

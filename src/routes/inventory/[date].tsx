@@ -86,6 +86,7 @@ export default function Inventory() {
           </View>
         ) : null}
         <SizeBarChart rows={rows} />
+        {/* i18n-keys: "Size", "Registered", "Delivered" */}
         <View style={[styles.row, reportStyles.line]}>
           {header('Size')}
           {header('Registered')}

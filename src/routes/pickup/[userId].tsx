@@ -78,6 +78,9 @@ function BackToScanner() {
   );
 }
 
+/* i18n-keys: "Missing required parameters. Please scan the QR code again.",
+   "Error loading data. Please try again.",
+   "Unable to load pickup information. Please scan the QR code again." */
 function Notice({ message }: { message: string }) {
   return (
     <PageLayout>

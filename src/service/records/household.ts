@@ -73,6 +73,9 @@ export function householdFormAtOpening(): HouseholdForm {
 }
 
 // A missing or mistyped value fails with the field's own message too.
+/* i18n-keys: "Date of birth required", "Signature required", "Medical provider required",
+   "Pickup disclaimer must be checked", "Child first name required", "Child last name required",
+   "Child date of birth required", "Child diaper size required", "Child" */
 const requiredText = (message: string) => z.string({ error: message }).min(1, message);
 
 export const childSchema = z.object({
@@ -137,16 +140,18 @@ function messageOf(value: unknown): string | undefined {
  * The failures listed above the register button, one per line: every household field's message
  * once touched, then, when any child has a message (touched or not), every child message.
  */
+/** `shown` gives what a message (and the word "Child") reads as in the current language. */
 export function errorSummaryLines(
   errors: FormikErrors<HouseholdForm>,
   touched: FormikTouched<HouseholdForm>,
+  shown: (text: string) => string = (text) => text,
 ): string[] {
   const lines: string[] = [];
   const fieldErrors = errors as Record<string, unknown>;
   const fieldTouched = touched as Record<string, unknown>;
   for (const field of householdFieldOrder) {
     const message = messageOf(fieldErrors[field]);
-    if (message && fieldTouched[field]) lines.push(message);
+    if (message && fieldTouched[field]) lines.push(shown(message));
   }
   const childErrors = Array.isArray(errors.children) ? errors.children : [];
   const childMessages = childErrors.map((childError, index) =>
@@ -155,7 +160,7 @@ export function errorSummaryLines(
         childError && typeof childError === 'object'
           ? messageOf((childError as Record<string, unknown>)[field])
           : undefined;
-      return message ? [`Child ${index + 1}: ${message}`] : [];
+      return message ? [`${shown('Child')} ${index + 1}: ${shown(message)}`] : [];
     }),
   );
   lines.push(...childMessages.flat());
@@ -165,8 +170,9 @@ export function errorSummaryLines(
 export function errorSummary(
   errors: FormikErrors<HouseholdForm>,
   touched: FormikTouched<HouseholdForm>,
+  shown?: (text: string) => string,
 ): string {
-  return errorSummaryLines(errors, touched).join('\n');
+  return errorSummaryLines(errors, touched, shown).join('\n');
 }
 
 /** Every field and every child field marked touched, as a submission marks them. */

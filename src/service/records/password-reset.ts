@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { passwordsMustMatch } from './registration';
 
+/* i18n-keys: "Invalid email", "Required" */
 /**
  * One local part, an at sign and a domain of dotted labels, with no blanks: wide enough for
  * addresses such as o'brien@example.org, which the family registration's narrower pattern refuses.

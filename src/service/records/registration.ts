@@ -4,6 +4,9 @@ import { accountType } from '@/constants/roles';
 
 import type { RegisterBody } from '../authentication';
 
+/* Rule messages are English texts that are their own translation keys (the kit shows them
+   translated). i18n-keys: "First name is required", "Last name is required", "Email is required",
+   "Invalid email format", "Required", "Passwords must match", "Code must be 6 digits" */
 /** The address pattern of family registration; it leaves no room for blanks. */
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 // One at sign with something on both sides: the pattern then narrows it.

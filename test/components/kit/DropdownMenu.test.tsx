@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
-import { DropdownMenu, type DropdownItem } from '@/components/kit';
+import { COLORS, DropdownMenu, type DropdownItem } from '@/components/kit';
 
 import { renderKit } from './render-kit';
 
@@ -60,7 +60,7 @@ describe('DropdownMenu', () => {
     open();
     expect(field()).toHaveTextContent('...');
     expect(searchBox()).toBeOnTheScreen();
-    expect(StyleSheet.flatten(field().props.style).borderColor).toBe('blue');
+    expect(StyleSheet.flatten(field().props.style).borderColor).toBe(COLORS.blue);
   });
 
   it('filters the entries by label in its search box', () => {

@@ -33,11 +33,11 @@ describe('TextField', () => {
         variant="filled"
         placeholder="x"
         accessibilityLabel="Zip code"
-        style={{ width: 80 }}
+        style={{ height: 60 }}
       />,
     );
     const input = screen.getByLabelText('Zip code');
-    expect(styleOf(input)).toMatchObject({ backgroundColor: COLORS.lightgray, width: 80 });
+    expect(styleOf(input)).toMatchObject({ backgroundColor: COLORS.lightgray, height: 60 });
   });
 });
 
@@ -106,7 +106,11 @@ describe('FieldError', () => {
     );
     if (shown) {
       const text = screen.getByText('Signature required');
-      expect(styleOf(text)).toMatchObject({ color: 'red', fontSize: 14 });
+      expect(styleOf(text)).toMatchObject({
+        color: COLORS.red,
+        fontSize: 14,
+        fontFamily: 'Futura',
+      });
     } else {
       expect(screen.queryByText('Signature required')).toBeNull();
     }

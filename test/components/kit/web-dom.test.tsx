@@ -219,7 +219,8 @@ describe('dropdown', () => {
     expect(screen.getByRole('textbox', { name: 'Search...' })).toBe(
       screen.getByPlaceholderText('Search...'),
     );
-    const list = screen.getByRole('textbox', { name: 'Search...' }).parentElement!;
+    // The search box stands in its field's block, which stands in the list.
+    const list = screen.getByRole('textbox', { name: 'Search...' }).parentElement!.parentElement!;
     for (const { label } of sizes) {
       expect(within(list).getByRole('button', { name: label })).toBeTruthy();
     }

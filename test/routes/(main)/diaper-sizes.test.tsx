@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '@/constants/theme';
 import DiaperSizes from '@/routes/(main)/diaper-sizes';
 
 import {
@@ -57,8 +58,8 @@ describe('DiaperSizes', () => {
     expect(screen.getByText('Diaper Size: 3')).toBeOnTheScreen();
     expect(screen.getByText('Child Name: Leo Ruiz')).toBeOnTheScreen();
     expect(screen.getByText('Diaper Size: 2-3T Pull-Up')).toBeOnTheScreen();
-    expect(colourOf('Documents verified')).toBe('green');
-    expect(colourOf('Document verification pending')).toBe('#d9376e');
+    expect(colourOf('Documents verified')).toBe(COLORS.green);
+    expect(colourOf('Document verification pending')).toBe(COLORS.red);
     expect(button('Edit child: Ana Ruiz')).toBeOnTheScreen();
     expect(button('Delete child: Leo Ruiz')).toBeOnTheScreen();
   });

@@ -93,6 +93,7 @@ describe('InviteAdmin', () => {
 
   it('deactivates under "Active" (the row leaves) and reactivates under "All" as "Invited"', async () => {
     await openInviteAdmin();
+    const id = (await statusOf('second.admin@example.org'))?.id;
     await service.clearRequests();
     await press(button('Deactivate user: second.admin@example.org'));
     await press(button('Confirm'));
@@ -100,15 +101,21 @@ describe('InviteAdmin', () => {
     await waitFor(() =>
       expect(listedEmails()).toEqual(['Deactivate user: first.admin@example.org']),
     );
-    // The record is read fresh, written whole, and the member list read again.
-    const paths = (await service.requests()).map((request) => `${request.method} ${request.path}`);
-    const second = await statusOf('second.admin@example.org');
-    expect(second).toMatchObject({ status: 'Deactivated', enabled: false });
-    expect(paths).toEqual([
-      `GET project/users/${second!.id}`,
-      `PUT project/users/update/${second!.id}`,
-      'GET project/users/list',
-    ]);
+    // The record is read fresh, written whole, and the member list read again (the service logs a
+    // request once its answer has gone, so the last entry may land a moment later).
+    await waitFor(async () =>
+      expect(
+        (await service.requests()).map((request) => `${request.method} ${request.path}`),
+      ).toEqual([
+        `GET project/users/${id}`,
+        `PUT project/users/update/${id}`,
+        'GET project/users/list',
+      ]),
+    );
+    expect(await statusOf('second.admin@example.org')).toMatchObject({
+      status: 'Deactivated',
+      enabled: false,
+    });
 
     await chooseFromDropdown(' Showing Active Accounts', 'All');
     await press(button('Activate user: second.admin@example.org'));

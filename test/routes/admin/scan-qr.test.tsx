@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoCamera from 'expo-camera';
 import type { ReactNode } from 'react';
 
+import { router } from 'expo-router';
+
 import ScanQR from '@/routes/admin/scan-qr';
 
 import { alertSpy, button, press, renderScreens, sleep, stub } from '../../support/screens';
@@ -92,6 +94,18 @@ describe('ScanQR', () => {
 
     await act(async () => alert.mock.calls[1][2]![0].onPress!());
     expect(camera()).not.toBe(first);
+  });
+
+  it('runs the camera only while the scanner is shown, and forgets a wait when it is left', async () => {
+    const alert = alertSpy();
+    renderScreens({ ...routes, 'admin/index': stub('AdminHome') }, '/admin/scan-qr');
+    await scan('not a pickup code');
+    await act(async () => router.push('/admin'));
+    expect(screen.queryByTestId('camera')).toBeNull();
+    await sleep(1100);
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => router.back());
+    expect(camera()).toBeOnTheScreen();
   });
 
   it('cancels a pending wait when the scanner goes away', async () => {

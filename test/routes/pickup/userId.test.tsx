@@ -8,9 +8,11 @@ import { newPickupDayInfo } from '@/service/records/location';
 
 import {
   administratorStore,
+  callAs,
   deliveredCounts,
   makeInventoryRecords,
   makeLocation,
+  ownerToken,
 } from '../../support/desk';
 import {
   makeFamily,
@@ -67,8 +69,10 @@ async function deskFor({ completed = false, hours = true, records = true } = {})
   if (records) await makeInventoryRecords(service, place, date);
   const family = await makeFamily(service);
   await writeAccountData(service, family, 'Private', household);
-  await writeAccountData(service, family, 'Public', {
-    pickupDates: [{ date, locationId: place.id, completedPickup: completed }],
+  // Only the desk marks a pickup completed: the service keeps that mark from the family's writes.
+  await callAs(service, await ownerToken(service), 'POST', `project/data/${family.accountId}`, {
+    type: 'Public',
+    data: { pickupDates: [{ date, locationId: place.id, completedPickup: completed }] },
   });
   return {
     family,

@@ -105,6 +105,9 @@ export default function LocationSchedule() {
         accessibilityRole="header"
       />
       <I18nText value="Applies to all events at this location" style={styles.bodyTextLg} />
+      {/* i18n-keys: "Keep open till event finishes", "Close at midnight day of event",
+          "Close at event start time", "Close 1 hour before event starts",
+          "Close registration immediately" */}
       <View accessibilityRole="radiogroup" style={scheduleStyles.section}>
         {closePolicies.map((option) => {
           const selected = option.value === policy;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
@@ -133,6 +133,18 @@ describe('LocationSchedule', () => {
       expect(sizes.size).toBe(11);
     },
   );
+
+  it('creates the records of a date once when the save is pressed twice', async () => {
+    const { id } = await openSchedule();
+    await press(button('add-pickup-dates'));
+    await tapDays('2026-07-04');
+    await act(async () => {
+      fireEvent.press(button('Save Pickup Dates'));
+      fireEvent.press(button('Save Pickup Dates'));
+    });
+    await waitFor(async () => expect((await stored(id))?.pickupDates).toEqual(['2026-07-04']));
+    expect(await inventoriesOf(id)).toHaveLength(11);
+  });
 
   it('keeps a date another administrator added while the calendar was open', async () => {
     const { id } = await openSchedule({ pickupDates: ['2026-06-01'], pickupInformation: {} });

@@ -47,6 +47,8 @@ export default function EditLocation() {
 
 type LocationFormProps = { id: string | undefined; stored?: LocationRecord };
 
+/* i18n-keys: "location-name", "address-line-1", "address-line-2", "city", "state", "zipcode",
+   "created-new-location", "updated-location", "create-location", "update-location", "loading" */
 type AddressField = keyof LocationFormValues['address'];
 
 const textFields: readonly { field: AddressField; key: string; fallback: string }[] = [

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { removeExpired } from '../store/clean-up';
+import {
+  OWNER,
+  PROJECT,
+  familyRegistration,
+  startService,
+  type TestService,
+} from '../test-helpers';
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+const PASSWORD = 'family-password-1';
+let clients = 0;
+// A client address of its own, so that each case starts with clean per-client counts.
+const newClient = () => `10.9.${Math.floor(++clients / 250)}.${clients % 250}`;
+
+async function call(client: string, url: string, payload: object) {
+  const answer = await service.app.inject({ method: 'POST', url, payload, remoteAddress: client });
+  return { status: answer.statusCode, message: (answer.json() as { message?: string }).message };
+}
+
+const registration = (email: string) => familyRegistration(email, PASSWORD);
+
+describe('wrong passwords', () => {
+  it('lock out the client that sent them, not the right password from another client', async () => {
+    await service.family('locked-out@example.org', PASSWORD);
+    const attacker = newClient();
+    const signIn = (client: string, password: string) =>
+      call(client, '/api/auth/login', {
+        username: 'locked-out@example.org',
+        password,
+        project: PROJECT,
+      });
+    for (let attempt = 0; attempt < 10; attempt += 1)
+      assert.equal((await signIn(attacker, 'wrong-password')).status, 400);
+    assert.deepEqual(await signIn(attacker, PASSWORD), {
+      status: 429,
+      message: 'login.too-many-attempts',
+    });
+    assert.equal((await signIn(newClient(), PASSWORD)).status, 200);
+  });
+});
+
+describe('who is enrolled', () => {
+  it('answers a verified address like an unknown one, whatever the code, and counts both', async () => {
+    await service.family('enrolled@example.org');
+    const client = newClient();
+    const verify = (username: string) =>
+      call(client, '/api/auth/verify-code-account', { username, code: '123456', project: PROJECT });
+    for (const address of ['enrolled@example.org', 'never-enrolled@example.org']) {
+      for (let attempt = 0; attempt < 20; attempt += 1)
+        assert.deepEqual(await verify(address), { status: 400, message: 'verify.failed' }, address);
+      assert.deepEqual(await verify(address), { status: 429, message: 'verify.too-many-attempts' });
+    }
+  });
+
+  it('answers a registration for an invited address as for a taken one', async () => {
+    const owner = service.client();
+    await service.signIn(owner, OWNER.email, OWNER.password);
+    await owner.post('/api/project/user/invite', {
+      email: 'invited@example.org',
+      role: 'ProjectAdmin',
+    });
+    await service.family('registered@example.org');
+    const client = newClient();
+    for (const address of ['invited@example.org', 'registered@example.org'])
+      assert.deepEqual(
+        await call(client, '/api/auth/register', registration(address)),
+        { status: 400, message: 'register.email.taken' },
+        address,
+      );
+  });
+});
+
+describe('mail', () => {
+  it('goes to one address at most five times an hour, known or not, whoever asks', async () => {
+    for (const address of [OWNER.email, 'unknown-mailed@example.org']) {
+      const asks: [string, object][] = [
+        ['/api/auth/resend-verification', { username: address, project: PROJECT }],
+        ['/api/auth/forgot-password', { email: address, project: PROJECT }],
+      ];
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const [url, body] = asks[attempt % 2];
+        assert.equal((await call(newClient(), url, body)).status, 200, `${address} ${attempt}`);
+      }
+      for (const [url, body] of asks)
+        assert.deepEqual(await call(newClient(), url, body), {
+          status: 429,
+          message: 'request.too-many',
+        });
+    }
+    assert.equal(
+      (await service.mailsTo(OWNER.email)).length,
+      2,
+      'only the reset links were mailed',
+    );
+  });
+});
+
+describe('one client', () => {
+  const cases: [string, number, (index: number) => [string, object]][] = [
+    [
+      'registrations',
+      60,
+      () => ['/api/auth/register', registration('registered-once@example.org')],
+    ],
+    ['anonymous sessions', 600, () => ['/api/auth/anonymous-login', { project: PROJECT }]],
+    [
+      'reset links that do not work',
+      30,
+      (index) => [
+        '/api/auth/change-password',
+        {
+          password: 'new-password-1',
+          passwordConfirmation: 'new-password-1',
+          token: `bogus-${index}`,
+          project: PROJECT,
+        },
+      ],
+    ],
+  ];
+  for (const [name, limit, request] of cases) {
+    it(`is refused after ${limit} ${name} in the window; another client is not`, async () => {
+      await service.family('registered-once@example.org').catch(() => undefined);
+      const flooding = newClient();
+      for (let index = 0; index < limit; index += 1) {
+        const [url, body] = request(index);
+        assert.notEqual((await call(flooding, url, body)).status, 429, `request ${index + 1}`);
+      }
+      const [url, body] = request(limit);
+      assert.equal((await call(flooding, url, body)).status, 429);
+      assert.notEqual((await call(newClient(), url, body)).status, 429);
+    });
+  }
+});
+
+describe('clean-up', () => {
+  it('removes expired and ended sessions and unconfirmed families past the code life', async () => {
+    const db = service.app.service.db;
+    const count = (sql: string, ...values: string[]) =>
+      (db.prepare(sql).get(...values) as { n: number }).n;
+    const anonymous = await call(newClient(), '/api/auth/anonymous-login', { project: PROJECT });
+    assert.equal(anonymous.status, 200);
+    const before = count('SELECT COUNT(*) AS n FROM sessions');
+    db.prepare(
+      'UPDATE sessions SET refresh_expires_at = 0 WHERE id = (SELECT id FROM sessions ORDER BY rowid DESC LIMIT 1)',
+    ).run();
+    await call(newClient(), '/api/auth/register', registration('stale@example.org'));
+    await call(newClient(), '/api/auth/register', registration('fresh@example.org'));
+    db.prepare('UPDATE accounts SET created_at = created_at - 31 * 60 * 1000 WHERE email = ?').run(
+      'stale@example.org',
+    );
+    const ended = service.client();
+    await service.signIn(ended, OWNER.email, OWNER.password);
+    await ended.get('/api/auth/logout');
+
+    removeExpired(db);
+    assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), before - 1);
+    assert.equal(count('SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NOT NULL'), 0);
+    const accounts = 'SELECT COUNT(*) AS n FROM accounts WHERE email = ?';
+    assert.equal(count(accounts, 'stale@example.org'), 0);
+    assert.equal(count(accounts, 'fresh@example.org'), 1);
+    assert.equal(count(accounts, OWNER.email), 1);
+  });
+});
+
+describe('slow clients', () => {
+  let slow: TestService;
+  before(async () => {
+    slow = await startService({ connections: { requestMs: 300, perClient: 3 } });
+  });
+  after(() => slow.close());
+
+  const port = () => Number(new URL(slow.origin).port);
+  const connect = () =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(port(), '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.once('close', () => resolve(answer));
+    });
+
+  it('are cut off when a request does not arrive in time', { timeout: 20_000 }, async () => {
+    const socket = await connect();
+    const ended = closed(socket);
+    socket.write(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+    );
+    // One byte at a time, for longer than the request may take.
+    const dripping = setInterval(() => socket.write(' '), 50);
+    const answer = await ended;
+    clearInterval(dripping);
+    assert.match(answer, /^(HTTP\/1\.1 4\d\d|$)/, 'closed without handling the request');
+  });
+
+  it('hold at most their share of connections', async () => {
+    const held = await Promise.all([connect(), connect(), connect()]);
+    const extra = await connect();
+    assert.equal(await closed(extra), '', 'the extra connection is closed unanswered');
+    for (const socket of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const answer = await fetch(`${slow.origin}/api/auth/logged-in`);
+    assert.equal(answer.status, 401, 'answered again once they are gone');
+  });
+});

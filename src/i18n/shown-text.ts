@@ -1,0 +1,35 @@
+import { translationOf, type TranslationSet } from '@/service/records/internationalization';
+
+/** A key's text, the key itself when the set lacks it, or undefined with no set loaded. */
+export type TextLookup = (key: string) => string | undefined;
+
+/**
+ * What to show for a text that may be a translation key (a plain English text of a screen, a
+ * service message code): its translation when the loaded set has one, otherwise the text as it
+ * came. "Error: <key>" shows both halves translated.
+ */
+export function knownText(lookup: TextLookup, text: string): string {
+  const key = text.trim();
+  if (key === '') return text;
+  const found = lookup(key);
+  if (found !== undefined && found !== key) return found;
+  const split = text.indexOf(': ');
+  if (split > 0) {
+    const head = knownText(lookup, text.slice(0, split));
+    const tail = knownText(lookup, text.slice(split + 2));
+    return `${head}: ${tail}`;
+  }
+  return text;
+}
+
+// The set being drawn, for texts shown outside the screens' tree (the phones' native alerts).
+let drawnSet: TranslationSet | undefined;
+
+export function setDrawnTranslationSet(set: TranslationSet | undefined): void {
+  drawnSet = set;
+}
+
+/** `knownText` under the language the app is drawn in now. */
+export function shownText(text: string): string {
+  return knownText((key) => translationOf(drawnSet, key), text);
+}
