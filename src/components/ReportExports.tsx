@@ -40,6 +40,7 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
     return { families, rows: sheetSizeRows(sizeRows, registered) };
   }
 
+  /* i18n-keys: "day-sheet-failed", "export-failed" */
   async function run(task: () => Promise<void>, failureKey: string, fallback: string) {
     setBusy(true);
     try {

@@ -44,6 +44,7 @@ function Bar({
   );
 }
 
+/* i18n-keys: "bar-legend-registered", "bar-legend-delivered" */
 function Legend() {
   return (
     <View style={[styles.flexRowVerticalCenter, chart.legend]}>

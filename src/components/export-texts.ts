@@ -4,6 +4,11 @@ import { useTranslate } from '@/i18n/useTranslate';
 import type { DaySheetTexts } from '@/service/records/day-sheet';
 import type { ReportCsvTexts } from '@/service/records/report-csv';
 
+/* i18n-keys: "parent", "email", "sheet-children", "sheet-completed", "size", "sheet-registered",
+   "sheet-delivered", "yes", "sheet-no", "day-sheet-title", "sheet-guardianship", "months",
+   "total-users-registered", "export-date", "export-size-code", "export-difference", "export-sizes",
+   "export-csv" */
+
 /** The words of the day sheet and the exports in the chosen language (English until it loads). */
 export function useExportTexts() {
   const { t } = useTranslate();
