@@ -165,9 +165,9 @@ test('the desk serves a family without its code and exports the report of the da
   await openFromMenu(page, 'home');
   await choose(page, 'Select Location', 'North Hall');
   await page.getByTestId(`pickup-calendar.day_${today}`).click();
-  // The home screen below shows the same day as its next pickup; the report is drawn last.
-  await expect(page.getByText('Total Users Registered: 2').last()).toBeVisible();
+  await expect(page.getByText('Total Users Registered: 2')).toBeVisible();
   await expect(page.getByLabel('Size 3, Registered 2, Delivered 1')).toBeVisible();
+  // The home screen below shows the same day as its next pickup; the report is drawn last.
   await expect(
     page.getByRole('img', { name: 'Size 3: 2 registered, 1 delivered' }).last(),
   ).toBeVisible();

@@ -79,7 +79,7 @@ export function LocationPickupSummary({ location }: { location: string }) {
             {`${t('next-pickup') ?? 'Next pickup'}: ${formatPickupDate(next)}`}
           </KitText>
           <KitText style={styles.bodyTextLg}>
-            {`${t('total-users-registered') ?? 'Total Users Registered'}: ${
+            {`${t('next-pickup-families') ?? 'Families registered'}: ${
               nextRows ? nextRows.families : ''
             }`}
           </KitText>

@@ -67,7 +67,7 @@ it('shows the next pickup of the chosen location and exports every date, reading
 
   await chooseFromDropdown('Select Location', place.id);
   expect(await screen.findByText(/^Next pickup: .*2099$/)).toBeOnTheScreen();
-  expect(await screen.findByText('Total Users Registered: 2')).toBeOnTheScreen();
+  expect(await screen.findByText('Families registered: 2')).toBeOnTheScreen();
   expect(
     screen.getByRole('image', { name: 'Size 4: 2 registered, 0 delivered' }),
   ).toBeOnTheScreen();
