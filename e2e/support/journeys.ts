@@ -82,11 +82,11 @@ export async function registerFamily(
   service: TestService,
   email: string,
   password: string,
-  { verified = true } = {},
+  { verified = true, firstName = 'Rosa', lastName = 'Diaz' } = {},
 ) {
   await expectAnswer(service, 'auth/register', {
-    firstName: 'Rosa',
-    lastName: 'Diaz',
+    firstName,
+    lastName,
     email,
     phoneNumber: '',
     password,
@@ -113,6 +113,8 @@ export async function accountOf(service: TestService, email: string, password: s
   return {
     writePrivateHalf: (data: Record<string, unknown>) =>
       expectAnswer(service, route, { type: 'Private', data }, desk),
+    writePublicHalf: (data: Record<string, unknown>) =>
+      expectAnswer(service, route, { type: 'Public', data }, token),
     privateHalf: async () =>
       (await expectAnswer(service, route, undefined, token)).privateData as Record<string, unknown>,
   };
