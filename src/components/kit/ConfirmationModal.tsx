@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { styles } from '@/constants/theme';
+import { COLORS, styles } from '@/constants/theme';
+import { useTranslate } from '@/i18n/useTranslate';
 
 import { DialogButton } from './DialogButton';
 import { KitText } from './KitText';
@@ -10,24 +11,49 @@ type ConfirmationModalProps = {
   message: string;
   onHide: () => void;
   onConfirm: () => void;
+  /** While the confirmed action runs: a spinner in place of the buttons, and no closing. */
+  busy?: boolean;
 };
 
 /** A yes/no dialog; the caller owns `visible` and clears it in `onHide`. */
-export function ConfirmationModal({ visible, message, onHide, onConfirm }: ConfirmationModalProps) {
+export function ConfirmationModal({
+  visible,
+  message,
+  onHide,
+  onConfirm,
+  busy = false,
+}: ConfirmationModalProps) {
+  const { t } = useTranslate();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onHide()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => {
+        if (!busy) onHide();
+      }}
+    >
       <View style={styles.centeredViewOpacity}>
-        <View style={styles.modalView} role="alertdialog" aria-label={message}>
+        <View style={styles.modalView} role="alertdialog" aria-label={message} aria-busy={busy}>
           <KitText style={styles.modalText}>{message}</KitText>
-          {/* i18n-keys: "confirm", "cancel" */}
-          <View style={[styles.row, confirmationStyles.buttons]}>
-            <DialogButton label="confirm" onPress={onConfirm} />
-            <DialogButton label="cancel" onPress={onHide} />
-          </View>
+          {busy ? (
+            <View style={confirmationStyles.buttons}>
+              <ActivityIndicator
+                color={COLORS.main}
+                accessibilityLabel={t('loading') || 'Loading...'}
+              />
+            </View>
+          ) : (
+            /* i18n-keys: "confirm", "cancel" */
+            <View style={[styles.row, confirmationStyles.buttons]}>
+              <DialogButton label="confirm" onPress={onConfirm} />
+              <DialogButton label="cancel" onPress={onHide} />
+            </View>
+          )}
         </View>
       </View>
     </Modal>
   );
 }
 
-const confirmationStyles = StyleSheet.create({ buttons: { gap: 20 } });
+const confirmationStyles = StyleSheet.create({ buttons: { gap: 20, minHeight: 40 } });

@@ -19,10 +19,15 @@ import { InlineLoadFailed } from './InlineLoadFailed';
 import { usePickupReminders } from './use-pickup-reminders';
 import { useRegistrationLocation } from './use-registration-location';
 
-type ViewQrCodeItemProps = { accountId: string; registration: PickupRegistration };
+type ViewQrCodeItemProps = {
+  accountId: string;
+  registration: PickupRegistration;
+  /** Called as soon as the service has stored the cancellation. */
+  onCancelled: () => void;
+};
 
 /** One upcoming registration: its location and date, the way to its code, and its cancellation. */
-export function ViewQrCodeItem({ accountId, registration }: ViewQrCodeItemProps) {
+export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrCodeItemProps) {
   const { t } = useTranslate();
   const router = useRouter();
   const { formatPickupDate } = useDateFormat();
@@ -30,24 +35,29 @@ export function ViewQrCodeItem({ accountId, registration }: ViewQrCodeItemProps)
   const writeFresh = useFreshAccountDataWriter();
   const reminders = usePickupReminders();
   const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The state lags a render behind; a second press in between must not send a second write.
   const cancelling = useRef(false);
   const { date } = registration;
 
   const cancelRegistration = async () => {
     if (cancelling.current) return;
     cancelling.current = true;
+    setBusy(true);
     let removed: PickupRegistration[] = [];
     const result = await writeFresh(accountId, (record) => {
       removed = readPublicData(record).pickupDates.filter((entry) => entry.date === date);
       return withoutPickupRegistrationsOn(record, date);
     });
     cancelling.current = false;
+    setBusy(false);
     if ('error' in result) {
       const message = failureMessage(result.error);
       const error = t('error') || 'Error';
       showAlert(message ? `${error}: ${message}` : error);
       return;
     }
+    onCancelled();
     await reminders.withdraw(removed);
     showAlert(t('Success') || 'Success');
   };
@@ -100,6 +110,7 @@ export function ViewQrCodeItem({ accountId, registration }: ViewQrCodeItemProps)
           'Are you sure you want to cancel your registration for this event?'
         }
         onHide={() => setConfirming(false)}
+        busy={busy}
         onConfirm={() => void cancelRegistration()}
       />
     </View>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useHousehold } from '@/components/household/use-household';
@@ -11,9 +12,16 @@ import { readPublicData, upcomingPickupRegistrations } from '@/service/records/a
 export default function QrCode() {
   const household = useHousehold();
   useRefetchOnFocus(household.retry, household.isFetching);
+  // After a cancellation the whole list waits for the account data read again.
+  const [reloading, setReloading] = useState(false);
+  if (reloading && !household.isFetching) setReloading(false);
+  const reloadAfterCancellation = () => {
+    setReloading(true);
+    household.retry();
+  };
 
   if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
-  if (!household.record || !household.accountId) return <Loading />;
+  if (reloading || !household.record || !household.accountId) return <Loading />;
   const upcoming = upcomingPickupRegistrations(readPublicData(household.record), new Date());
 
   return (
@@ -25,6 +33,7 @@ export default function QrCode() {
               key={`${registration.date}-${registration.locationId}-${index}`}
               accountId={household.accountId!}
               registration={registration}
+              onCancelled={reloadAfterCancellation}
             />
           ))
         ) : (

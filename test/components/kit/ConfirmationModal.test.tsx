@@ -5,7 +5,7 @@ import { ConfirmationModal } from '@/components/kit';
 
 import { renderKit } from './render-kit';
 
-function renderDialog(visible = true) {
+function renderDialog(visible = true, busy?: boolean) {
   const onHide = jest.fn();
   const onConfirm = jest.fn();
   const view = renderKit(
@@ -14,6 +14,7 @@ function renderDialog(visible = true) {
       message="Delete this date?"
       onHide={onHide}
       onConfirm={onConfirm}
+      busy={busy}
     />,
   );
   return { onHide, onConfirm, view };
@@ -53,5 +54,15 @@ describe('ConfirmationModal', () => {
       />,
     );
     expect(screen.queryByText('Delete this date?')).toBeNull();
+  });
+
+  it('while busy shows a spinner in place of its buttons and stays open on the back button', () => {
+    const { onHide, onConfirm } = renderDialog(true, true);
+    expect(screen.getByText('Delete this date?')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/loading/i)).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onHide).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });

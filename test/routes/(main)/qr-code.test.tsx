@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
@@ -141,6 +141,41 @@ describe('QrCode', () => {
     await waitFor(() => expect(screen.queryByText('South Hall')).toBeNull());
     expect(entries()).toEqual(['North Hall', shownDate(day(0))]);
     expect(screen.queryByText(question)).toBeNull();
+  });
+
+  it('shows the cancellation under way, sends it once for two presses, then waits for the list', async () => {
+    const family = await familyWith([registration(day(5), north), registration(day(0), north)]);
+    await openList(family);
+    await waitFor(() => expect(screen.getAllByText('North Hall')).toHaveLength(2));
+    await service.clearRequests();
+    // The fresh read before the write, and the read of the list after it.
+    await service.fault({ method: 'GET', path: 'project/data/', delayMs: 400, times: 2 });
+    await service.fault({ method: 'POST', path: 'project/data/', delayMs: 400 });
+    const alert = alertSpy();
+    await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
+    const confirm = button('Confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
+    expect(screen.queryByText(question)).toBeNull();
+    expect(screen.queryByText('North Hall')).toBeNull();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+
+    await screen.findByText('North Hall');
+    expect(entries()).toEqual(['North Hall', shownDate(day(0))]);
+    const writes = (await service.requests()).filter(
+      ({ method, path }) => method === 'POST' && path.startsWith('project/data/'),
+    );
+    expect(writes).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the registration and the dialog open when the service refuses', async () => {
