@@ -104,8 +104,15 @@ describe('UserPickupDetails', () => {
     expect(screen.getByText('12 months, Size 3')).toBeOnTheScreen();
     expect(screen.getByText(/ months, Size 2-3T Pull-Up$/)).toBeOnTheScreen();
     expect(
-      screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked),
-    ).toEqual([false, false, false]);
+      screen
+        .getAllByRole('checkbox')
+        .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Ana Ruiz: Proof of guardianship', false],
+      ['Leo Ruiz: Proof of guardianship', false],
+      ['Eva Ruiz: Proof of guardianship', false],
+    ]);
+    expect(screen.getAllByText('Proof of guardianship')).toHaveLength(3);
     expect(button('diapers-delivered')).toBeOnTheScreen();
   });
 
@@ -158,7 +165,7 @@ describe('UserPickupDetails', () => {
     const alert = alertSpy();
     const { getPathname } = await openDesk(desk.url);
     await screen.findByText('Parent: Maria Ruiz');
-    await press(screen.getAllByRole('checkbox', { name: 'Proof of guardianship' })[1]);
+    await press(screen.getByRole('checkbox', { name: 'Leo Ruiz: Proof of guardianship' }));
     await press(button('diapers-delivered'));
 
     await waitFor(() =>
@@ -183,6 +190,64 @@ describe('UserPickupDetails', () => {
     expect(getPathname()).toBe(`/pickup/${desk.family.accountId}`);
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'), { timeout: 2000 });
   });
+
+  it.each([
+    ['the ticks', [{ status: 500 }], [false, false, false]],
+    // The ticks pass (only delayed), the completed mark is refused.
+    ['the completed mark', [{ delayMs: 1 }, { status: 500 }], [false, true, false]],
+  ])(
+    'a refused write of %s keeps the ticks typed and the pickup open, and the retry stores both',
+    async (_name, faults, storedTicks) => {
+      const desk = await deskFor();
+      const alert = alertSpy();
+      await openDesk(desk.url);
+      const leo = { name: 'Leo Ruiz: Proof of guardianship' };
+      await press(await screen.findByRole('checkbox', leo));
+      for (const fault of faults)
+        await service.fault({ method: 'POST', path: 'project/data/', ...fault });
+      await press(button('diapers-delivered'));
+
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Unable to complete pickup. Please try again.',
+          undefined,
+          undefined,
+        ),
+      );
+      expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
+      await sleep(300);
+      expect(screen.getByRole('checkbox', leo).props.accessibilityState.checked).toBe(true);
+      const between = await readAccountData(service, desk.family);
+      expect(between.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual(
+        storedTicks,
+      );
+      expect(between.publicData.pickupDates).toEqual([
+        { date, locationId: desk.location, completedPickup: false },
+      ]);
+
+      await press(button('diapers-delivered'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenLastCalledWith(
+          'Successfully delivered diaper',
+          undefined,
+          undefined,
+        ),
+      );
+      const stored = await readAccountData(service, desk.family);
+      expect(stored.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      expect(stored.publicData.pickupDates).toEqual([
+        { date, locationId: desk.location, completedPickup: true },
+      ]);
+      expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+        '3': 2,
+        '2-3T Pull-up': 1,
+      });
+    },
+  );
 
   it('after a refused write, a retry counts no child twice', async () => {
     const desk = await deskFor();
@@ -218,7 +283,7 @@ describe('UserPickupDetails', () => {
     const desk = await deskFor();
     const alert = alertSpy();
     const { getPathname } = await openDesk(desk.url);
-    await service.fault({ method: 'POST', path: 'project/data/', status: 500, times: 2 });
+    await service.fault({ method: 'POST', path: 'project/data/', status: 500 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
