@@ -8,7 +8,6 @@ import {
   KitText,
   LinkButton,
   Loading,
-  PageLayout,
   ScrollPageLayout,
   styles,
 } from '@/components/kit';
@@ -57,16 +56,11 @@ export default function Inventory() {
   // Opened by its address without a location: there is nothing to read.
   if (!location)
     return (
-      <PageLayout>
-        <View style={styles.homeContainer}>
-          <I18nText
-            value="No location was chosen for this report. Open it from the calendar."
-            accessibilityRole="alert"
-            style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
-          />
-          <FullWidthButton label="Return to Calendar" onPress={backToCalendar} />
-        </View>
-      </PageLayout>
+      <LoadFailed
+        message="No location was chosen for this report. Open it from the calendar."
+        action="Return to Calendar"
+        onRetry={backToCalendar}
+      />
     );
   if (!place.data && (place.isFetching || place.isUninitialized)) return <Loading />;
   if (!place.data) return <LoadFailed onRetry={() => void place.refetch()} />;
