@@ -52,6 +52,10 @@ const household = registeredHousehold({
   ],
 });
 
+/** Waits until the alert of that title is the last one shown. */
+const alertShown = (alert: jest.SpyInstance, title: string) =>
+  waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, undefined, undefined));
+
 type Desk = { family: Family; location: string; url: string };
 
 /** A family registered for the date at a location that has hours and inventory records for it. */
@@ -168,9 +172,7 @@ describe('UserPickupDetails', () => {
     await press(screen.getByRole('checkbox', { name: 'Leo Ruiz: Proof of guardianship' }));
     await press(button('diapers-delivered'));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(screen.getByText('diapers-delivered-confirmation')).toBeOnTheScreen();
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
@@ -207,13 +209,7 @@ describe('UserPickupDetails', () => {
         await service.fault({ method: 'POST', path: 'project/data/', ...fault });
       await press(button('diapers-delivered'));
 
-      await waitFor(() =>
-        expect(alert).toHaveBeenCalledWith(
-          'Unable to complete pickup. Please try again.',
-          undefined,
-          undefined,
-        ),
-      );
+      await alertShown(alert, 'Unable to complete pickup. Please try again.');
       expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
       await sleep(300);
       expect(screen.getByRole('checkbox', leo).props.accessibilityState.checked).toBe(true);
@@ -226,13 +222,7 @@ describe('UserPickupDetails', () => {
       ]);
 
       await press(button('diapers-delivered'));
-      await waitFor(() =>
-        expect(alert).toHaveBeenLastCalledWith(
-          'Successfully delivered diaper',
-          undefined,
-          undefined,
-        ),
-      );
+      await alertShown(alert, 'Successfully delivered diaper');
       const stored = await readAccountData(service, desk.family);
       expect(stored.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual([
         false,
@@ -261,18 +251,10 @@ describe('UserPickupDetails', () => {
     });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
     await press(button('diapers-delivered'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -285,21 +267,13 @@ describe('UserPickupDetails', () => {
     const { getPathname } = await openDesk(desk.url);
     await service.fault({ method: 'POST', path: 'project/data/', status: 500 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     await press(button('back-to-scanner'));
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
 
     await waitFor(() => router.replace(desk.url as never));
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -314,20 +288,12 @@ describe('UserPickupDetails', () => {
     await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 500, times: 1 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
       { date, locationId: desk.location, completedPickup: false },
     ]);
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -344,9 +310,7 @@ describe('UserPickupDetails', () => {
       pickupDates: [{ date, locationId: desk.location, completedPickup: false }, later],
     });
     await press(button('diapers-delivered'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
       { date, locationId: desk.location, completedPickup: true },
       later,
@@ -359,9 +323,7 @@ describe('UserPickupDetails', () => {
     const alert = alertSpy();
     const { getPathname } = await openDesk(first.url);
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     await press(button('back-to-scanner'));
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
     await waitFor(() => router.replace(next.url as never));
