@@ -85,6 +85,15 @@ async function deskFor({ completed = false, hours = true, records = true } = {})
   };
 }
 
+/** The ticks and the registrations of the family, as the service stores them. */
+async function storedPickup(desk: Desk) {
+  const stored = await readAccountData(service, desk.family);
+  return {
+    ticks: stored.privateData.children.map((child: any) => child.proofOfGuardianship),
+    pickupDates: stored.publicData.pickupDates,
+  };
+}
+
 async function openDesk(url: string) {
   return renderScreens(routes, url, {
     store: await administratorStore(service),
@@ -179,15 +188,10 @@ describe('UserPickupDetails', () => {
       '2-3T Pull-up': 1,
       '4': 0,
     });
-    const stored = await readAccountData(service, desk.family);
-    expect(stored.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect(stored.publicData.pickupDates).toEqual([
-      { date, locationId: desk.location, completedPickup: true },
-    ]);
+    expect(await storedPickup(desk)).toEqual({
+      ticks: [false, true, false],
+      pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+    });
     await sleep(3000);
     expect(getPathname()).toBe(`/pickup/${desk.family.accountId}`);
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'), { timeout: 2000 });
@@ -213,25 +217,17 @@ describe('UserPickupDetails', () => {
       expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
       await sleep(300);
       expect(screen.getByRole('checkbox', leo).props.accessibilityState.checked).toBe(true);
-      const between = await readAccountData(service, desk.family);
-      expect(between.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual(
-        storedTicks,
-      );
-      expect(between.publicData.pickupDates).toEqual([
-        { date, locationId: desk.location, completedPickup: false },
-      ]);
+      expect(await storedPickup(desk)).toEqual({
+        ticks: storedTicks,
+        pickupDates: [{ date, locationId: desk.location, completedPickup: false }],
+      });
 
       await press(button('diapers-delivered'));
       await alertShown(alert, 'Successfully delivered diaper');
-      const stored = await readAccountData(service, desk.family);
-      expect(stored.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual([
-        false,
-        true,
-        false,
-      ]);
-      expect(stored.publicData.pickupDates).toEqual([
-        { date, locationId: desk.location, completedPickup: true },
-      ]);
+      expect(await storedPickup(desk)).toEqual({
+        ticks: [false, true, false],
+        pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+      });
       expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
         '3': 2,
         '2-3T Pull-up': 1,
