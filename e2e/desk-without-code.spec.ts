@@ -151,7 +151,9 @@ test('the desk serves a family without its code and exports the report of the da
 
   await expect(page).toHaveURL(new RegExp(`/pickup/[^?]+\\?location=${location}&date=${today}$`));
   await expect(page.getByText('Parent: Rosa Zamora-Núñez')).toBeVisible();
-  for (const box of await page.getByRole('checkbox', { name: 'Proof of guardianship' }).all())
+  for (const box of await page
+    .getByRole('checkbox', { name: /^Child\d+ Zamora-Núñez: Proof of guardianship$/ })
+    .all())
     await box.click();
   await page.getByRole('button', { name: 'Diapers Delivered' }).click();
   const success = page

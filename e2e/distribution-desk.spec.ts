@@ -59,7 +59,7 @@ test('the desk scans a family code with the camera, delivers, and the report cou
     // Read by our own copy of the decoder, from the app's origin.
     expect((await (await decoderFetched).response())?.status()).toBe(200);
 
-    await scanner.getByRole('checkbox', { name: 'Proof of guardianship' }).first().click();
+    await scanner.getByRole('checkbox', { name: 'Ana Diaz: Proof of guardianship' }).click();
     await scanner.getByRole('button', { name: caption('diapers-delivered') }).click();
     const delivered = scanner
       .getByRole('alertdialog')

@@ -149,7 +149,8 @@ test.describe('an outage', () => {
     await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
     await page.goto(desk.payload);
     await expect(page.getByText('Parent: Rosa Diaz')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('checkbox', { name: 'Proof of guardianship' }).first().click();
+    const anaProof = page.getByRole('checkbox', { name: 'Ana Diaz: Proof of guardianship' });
+    await anaProof.click();
 
     const confirm = page.getByRole('button', { name: caption('diapers-delivered') });
     await page.route(api, unreachable);
@@ -159,9 +160,7 @@ test.describe('an outage', () => {
       // The details and the tick stay; the button is back.
       await expect(confirm).toBeVisible();
       await expect(page.getByText('Parent: Rosa Diaz')).toBeVisible();
-      await expect(
-        page.getByRole('checkbox', { name: 'Proof of guardianship' }).first(),
-      ).toBeChecked();
+      await expect(anaProof).toBeChecked();
     }
 
     await page.unroute(api, unreachable);

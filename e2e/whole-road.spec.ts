@@ -200,10 +200,9 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
       desk.getByText(`Pickup Date: ${dayjs(date).format('dddd, MMMM D, YYYY')}`),
     ).toBeVisible();
     await expect(desk.getByText('Parent: Ana Lopez')).toBeVisible();
-    const proofs = desk.getByRole('checkbox', { name: 'Proof of guardianship' });
-    await expect(proofs).toHaveCount(2);
-    await proofs.first().click();
-    await proofs.last().click();
+    await expect(desk.getByRole('checkbox', { name: /: Proof of guardianship$/ })).toHaveCount(2);
+    await desk.getByRole('checkbox', { name: 'Tomas Lopez: Proof of guardianship' }).click();
+    await desk.getByRole('checkbox', { name: 'Lucia Lopez: Proof of guardianship' }).click();
     await desk.getByRole('button', { name: caption('diapers-delivered') }).click();
     await acceptAlert(desk, 'Successfully delivered diaper');
   } finally {

@@ -3,17 +3,29 @@ import { View } from 'react-native';
 import { FullWidthButton, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 
+type LoadFailedProps = {
+  onRetry: () => void;
+  /** Translation key of the message; by default the failed read. */
+  message?: string;
+  /** Translation key of the button; by default the retry. */
+  action?: string;
+};
+
 /** What a screen shows when the data it stands on could not be read: the failure and a retry. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({
+  onRetry,
+  message = 'Error loading data. Please try again.',
+  action = 'try-again',
+}: LoadFailedProps) {
   return (
     <PageLayout>
       <View style={styles.homeContainer}>
         <I18nText
-          value="Error loading data. Please try again."
+          value={message}
           accessibilityRole="alert"
           style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
         />
-        <FullWidthButton label="try-again" onPress={onRetry} />
+        <FullWidthButton label={action} onPress={onRetry} />
       </View>
     </PageLayout>
   );

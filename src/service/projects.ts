@@ -79,7 +79,11 @@ export const projectsApi = emptySplitApi.injectEndpoints({
         body,
       }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectAccountData', id }],
-      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccountData'),
+      // The cached record holds the halves: the update replaces the half it names.
+      onQueryStarted: (arg, lifecycle) =>
+        queryStarted(arg, lifecycle, 'getProjectAccountData', (draft, { type, data }) => {
+          draft[type === 'Private' ? 'privateData' : 'publicData'] = data;
+        }),
     }),
   }),
 });

@@ -77,10 +77,14 @@ export function PickupDetails({
   const info = pickupDayInfoOf(place, date)!;
   const registration = findPickupRegistration(publicData, date, location);
 
-  // The ticks of the children as read; taken again whenever the family's record changes.
-  const [ticks, setTicks] = useState({ source: accountRecord, values: tickValues(children) });
-  if (ticks.source !== accountRecord)
-    setTicks({ source: accountRecord, values: tickValues(children) });
+  // The ticks of the children as read; taken again when the stored children change, but not into
+  // the children this screen is writing itself (the cache shows them at once, and drops them again
+  // when the write is refused).
+  const storedChildren = childrenKey(children);
+  const [writtenChildren, setWrittenChildren] = useState<string | undefined>(undefined);
+  const [ticks, setTicks] = useState({ source: storedChildren, values: tickValues(children) });
+  if (ticks.source !== storedChildren && storedChildren !== writtenChildren)
+    setTicks({ source: storedChildren, values: tickValues(children) });
   const [confirmedHere, setConfirmedHere] = useState(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(returnTimer.current), []);
@@ -93,6 +97,14 @@ export function PickupDetails({
 
   const confirm = async () => {
     setConfirmedHere(true);
+    setWrittenChildren(
+      childrenKey(
+        children.map((child, position) => ({
+          ...child,
+          proofOfGuardianship: ticks.values[position] ?? child.proofOfGuardianship,
+        })),
+      ),
+    );
     // Children whose delivered item the service has counted, kept for the pickup: a retry (here, or
     // on the code scanned again) does not count them again.
     const counted = countedDeliveries(userId, location, date);
@@ -124,17 +136,19 @@ export function PickupDetails({
           return;
         }
       }
-      // Both halves from the record as stored now, so a change made meanwhile is kept.
+      // Each half from the record as stored now, so a change made meanwhile is kept. The ticks go
+      // first: the completed mark alone would hide the button with the ticks never stored.
       const chosen = ticks.values;
-      const [privateWrite, publicWrite] = await Promise.all([
-        writeFromFreshAccountData(dispatch, userId, (fresh) =>
-          withGuardianshipTicks(fresh, chosen),
-        ),
-        writeFromFreshAccountData(dispatch, userId, (fresh) =>
-          withPickupCompleted(fresh, date, location),
-        ),
-      ]);
-      if ('error' in privateWrite || 'error' in publicWrite) {
+      const privateWrite = await writeFromFreshAccountData(dispatch, userId, (fresh) =>
+        withGuardianshipTicks(fresh, chosen),
+      );
+      const publicWrite =
+        'error' in privateWrite
+          ? privateWrite
+          : await writeFromFreshAccountData(dispatch, userId, (fresh) =>
+              withPickupCompleted(fresh, date, location),
+            );
+      if ('error' in publicWrite) {
         setConfirmedHere(false);
         showAlert(
           t('Unable to complete pickup. Please try again.') ||
@@ -188,6 +202,7 @@ export function PickupDetails({
               onValueChange={(value) => tick(position, value)}
               label="proof-guardianship"
               fallback="Proof of guardianship"
+              accessibilityLabel={`${child.firstName} ${child.lastName}: ${t('proof-guardianship') || 'Proof of guardianship'}`}
             />
           </View>
         ))}
@@ -206,6 +221,8 @@ export function PickupDetails({
     </ScrollPageLayout>
   );
 }
+
+const childrenKey = (children: readonly unknown[]) => JSON.stringify(children);
 
 const tickValues = (children: readonly { proofOfGuardianship: boolean }[]) =>
   children.map((child) => child.proofOfGuardianship);

@@ -13,6 +13,8 @@ type CheckboxFieldProps = {
   label: string;
   /** Shown while no language is loaded; without it the key itself shows. */
   fallback?: string;
+  /** What a screen reader says for the box, where the caption alone does not tell which it is. */
+  accessibilityLabel?: string;
   disabled?: boolean;
 };
 
@@ -22,6 +24,7 @@ export function CheckboxField({
   onValueChange,
   label,
   fallback,
+  accessibilityLabel,
   disabled = false,
 }: CheckboxFieldProps) {
   const { t } = useTranslate();
@@ -29,7 +32,7 @@ export function CheckboxField({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={caption}
+      accessibilityLabel={accessibilityLabel ?? caption}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       disabled={disabled}

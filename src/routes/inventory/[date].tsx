@@ -37,8 +37,8 @@ export default function Inventory() {
   const { formatPickupDate } = useDateFormat();
   const { date = '', location = '' } = useLocalSearchParams<{ date: string; location: string }>();
   const place = useGetLocationQuery(location, { skip: !location });
-  const members = useListProjectAccountsQuery({});
-  const inventories = useListInventoriesQuery();
+  const members = useListProjectAccountsQuery({}, { skip: !location });
+  const inventories = useListInventoriesQuery(undefined, { skip: !location });
   // Chosen once, when the report opens.
   const [view] = useState(() => reportViewAt(new Date()));
 
@@ -51,6 +51,17 @@ export default function Inventory() {
     [inventories.data, location, date],
   );
 
+  const backToCalendar = () => (router.canGoBack() ? router.back() : router.replace('/admin'));
+
+  // Opened by its address without a location: there is nothing to read.
+  if (!location)
+    return (
+      <LoadFailed
+        message="No location was chosen for this report. Open it from the calendar."
+        action="Return to Calendar"
+        onRetry={backToCalendar}
+      />
+    );
   if (!place.data && (place.isFetching || place.isUninitialized)) return <Loading />;
   if (!place.data) return <LoadFailed onRetry={() => void place.refetch()} />;
 
@@ -110,10 +121,7 @@ export default function Inventory() {
           </View>
         ))}
         <ReportExports location={location} date={date} sizeRows={rows} />
-        <FullWidthButton
-          label="Return to Calendar"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}
-        />
+        <FullWidthButton label="Return to Calendar" onPress={backToCalendar} />
       </View>
     </ScrollPageLayout>
   );

@@ -12,7 +12,7 @@ import {
   ownerToken,
 } from '../../support/desk';
 import { makeFamily, writeAccountData } from '../../support/family';
-import { renderScreens, serviceForThisFile, stub } from '../../support/screens';
+import { button, press, renderScreens, serviceForThisFile, stub } from '../../support/screens';
 
 const service = serviceForThisFile();
 
@@ -142,5 +142,17 @@ describe('Inventory', () => {
     expect(await screen.findByText('Error loading data. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Total Users Registered: ')).toBeOnTheScreen();
     await waitFor(() => expect(rowLabels()).toContain('Size 3, Registered , Delivered 2'));
+  });
+
+  it('opened by its address without a location says so and leads back to the calendar', async () => {
+    const { getPathname } = renderScreens(routes, `/inventory/${date}`, {
+      store: await administratorStore(service),
+      translated: false,
+    });
+    expect(
+      await screen.findByText('No location was chosen for this report. Open it from the calendar.'),
+    ).toBeOnTheScreen();
+    await press(button('Return to Calendar'));
+    await waitFor(() => expect(getPathname()).toBe('/admin'));
   });
 });

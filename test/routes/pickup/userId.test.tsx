@@ -52,6 +52,10 @@ const household = registeredHousehold({
   ],
 });
 
+/** Waits until the alert of that title is the last one shown. */
+const alertShown = (alert: jest.SpyInstance, title: string) =>
+  waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, undefined, undefined));
+
 type Desk = { family: Family; location: string; url: string };
 
 /** A family registered for the date at a location that has hours and inventory records for it. */
@@ -81,6 +85,15 @@ async function deskFor({ completed = false, hours = true, records = true } = {})
   };
 }
 
+/** The ticks and the registrations of the family, as the service stores them. */
+async function storedPickup(desk: Desk) {
+  const stored = await readAccountData(service, desk.family);
+  return {
+    ticks: stored.privateData.children.map((child: any) => child.proofOfGuardianship),
+    pickupDates: stored.publicData.pickupDates,
+  };
+}
+
 async function openDesk(url: string) {
   return renderScreens(routes, url, {
     store: await administratorStore(service),
@@ -104,8 +117,15 @@ describe('UserPickupDetails', () => {
     expect(screen.getByText('12 months, Size 3')).toBeOnTheScreen();
     expect(screen.getByText(/ months, Size 2-3T Pull-Up$/)).toBeOnTheScreen();
     expect(
-      screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked),
-    ).toEqual([false, false, false]);
+      screen
+        .getAllByRole('checkbox')
+        .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Ana Ruiz: Proof of guardianship', false],
+      ['Leo Ruiz: Proof of guardianship', false],
+      ['Eva Ruiz: Proof of guardianship', false],
+    ]);
+    expect(screen.getAllByText('Proof of guardianship')).toHaveLength(3);
     expect(button('diapers-delivered')).toBeOnTheScreen();
   });
 
@@ -158,31 +178,62 @@ describe('UserPickupDetails', () => {
     const alert = alertSpy();
     const { getPathname } = await openDesk(desk.url);
     await screen.findByText('Parent: Maria Ruiz');
-    await press(screen.getAllByRole('checkbox', { name: 'Proof of guardianship' })[1]);
+    await press(screen.getByRole('checkbox', { name: 'Leo Ruiz: Proof of guardianship' }));
     await press(button('diapers-delivered'));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(screen.getByText('diapers-delivered-confirmation')).toBeOnTheScreen();
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
       '4': 0,
     });
-    const stored = await readAccountData(service, desk.family);
-    expect(stored.privateData.children.map((child: any) => child.proofOfGuardianship)).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect(stored.publicData.pickupDates).toEqual([
-      { date, locationId: desk.location, completedPickup: true },
-    ]);
+    expect(await storedPickup(desk)).toEqual({
+      ticks: [false, true, false],
+      pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+    });
     await sleep(3000);
     expect(getPathname()).toBe(`/pickup/${desk.family.accountId}`);
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'), { timeout: 2000 });
   });
+
+  it.each([
+    ['the ticks', [{ status: 500 }], [false, false, false]],
+    // The ticks pass (only delayed), the completed mark is refused.
+    ['the completed mark', [{ delayMs: 1 }, { status: 500 }], [false, true, false]],
+  ])(
+    'a refused write of %s keeps the ticks typed and the pickup open, and the retry stores both',
+    async (_name, faults, storedTicks) => {
+      const desk = await deskFor();
+      const alert = alertSpy();
+      await openDesk(desk.url);
+      const leo = { name: 'Leo Ruiz: Proof of guardianship' };
+      await press(await screen.findByRole('checkbox', leo));
+      for (const fault of faults)
+        await service.fault({ method: 'POST', path: 'project/data/', ...fault });
+      await press(button('diapers-delivered'));
+
+      await alertShown(alert, 'Unable to complete pickup. Please try again.');
+      expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
+      await sleep(300);
+      expect(screen.getByRole('checkbox', leo).props.accessibilityState.checked).toBe(true);
+      expect(await storedPickup(desk)).toEqual({
+        ticks: storedTicks,
+        pickupDates: [{ date, locationId: desk.location, completedPickup: false }],
+      });
+
+      await press(button('diapers-delivered'));
+      await alertShown(alert, 'Successfully delivered diaper');
+      expect(await storedPickup(desk)).toEqual({
+        ticks: [false, true, false],
+        pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+      });
+      expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+        '3': 2,
+        '2-3T Pull-up': 1,
+      });
+    },
+  );
 
   it('after a refused write, a retry counts no child twice', async () => {
     const desk = await deskFor();
@@ -196,18 +247,10 @@ describe('UserPickupDetails', () => {
     });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
     await press(button('diapers-delivered'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -218,23 +261,15 @@ describe('UserPickupDetails', () => {
     const desk = await deskFor();
     const alert = alertSpy();
     const { getPathname } = await openDesk(desk.url);
-    await service.fault({ method: 'POST', path: 'project/data/', status: 500, times: 2 });
+    await service.fault({ method: 'POST', path: 'project/data/', status: 500 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     await press(button('back-to-scanner'));
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
 
     await waitFor(() => router.replace(desk.url as never));
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -249,20 +284,12 @@ describe('UserPickupDetails', () => {
     await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 500, times: 1 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
 
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Unable to complete pickup. Please try again.',
-        undefined,
-        undefined,
-      ),
-    );
+    await alertShown(alert, 'Unable to complete pickup. Please try again.');
     expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
       { date, locationId: desk.location, completedPickup: false },
     ]);
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
@@ -279,9 +306,7 @@ describe('UserPickupDetails', () => {
       pickupDates: [{ date, locationId: desk.location, completedPickup: false }, later],
     });
     await press(button('diapers-delivered'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
       { date, locationId: desk.location, completedPickup: true },
       later,
@@ -294,9 +319,7 @@ describe('UserPickupDetails', () => {
     const alert = alertSpy();
     const { getPathname } = await openDesk(first.url);
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
-    );
+    await alertShown(alert, 'Successfully delivered diaper');
     await press(button('back-to-scanner'));
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
     await waitFor(() => router.replace(next.url as never));
