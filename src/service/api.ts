@@ -85,21 +85,14 @@ type UpdateLifecycle = {
   queryFulfilled: Promise<unknown>;
 };
 
-/** Merges an update's fields (all but `id`) into the cached record. */
-const mergeFields = (draft: Record<string, unknown>, fields: Record<string, unknown>) => {
-  Object.assign(draft, fields);
-};
-
 /**
- * Start step of an update: apply the argument's fields (all but `id`) to the cached record of
- * `queryName` for that id at once (merged, unless `apply` says otherwise), and undo exactly that
- * patch if the update fails.
+ * Start step of an update: merge the argument's fields (all but `id`) into the cached record of
+ * `queryName` for that id at once, and undo exactly that patch if the update fails.
  */
 export async function queryStarted<Arg extends { id: string | number }>(
   arg: Arg,
   { dispatch, queryFulfilled }: UpdateLifecycle,
   queryName: string,
-  apply: (draft: Record<string, unknown>, fields: Omit<Arg, 'id'>) => void = mergeFields,
 ): Promise<void> {
   const { id, ...fields } = arg;
   const patch = dispatch(
@@ -107,8 +100,7 @@ export async function queryStarted<Arg extends { id: string | number }>(
       queryName as never,
       id as never,
       (draft) => {
-        if (draft !== null && typeof draft === 'object')
-          apply(draft as Record<string, unknown>, fields);
+        if (draft !== null && typeof draft === 'object') Object.assign(draft, fields);
       },
     ) as never,
   ) as { undo: () => void };

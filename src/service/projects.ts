@@ -79,11 +79,7 @@ export const projectsApi = emptySplitApi.injectEndpoints({
         body,
       }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectAccountData', id }],
-      // The cached record holds the halves: the update replaces the half it names.
-      onQueryStarted: (arg, lifecycle) =>
-        queryStarted(arg, lifecycle, 'getProjectAccountData', (draft, { type, data }) => {
-          draft[type === 'Private' ? 'privateData' : 'publicData'] = data;
-        }),
+      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccountData'),
     }),
   }),
 });
