@@ -138,13 +138,16 @@ describe('InviteAdmin', () => {
 
     await press(button('Deactivate user: first.admin@example.org'));
     await press(button('Confirm'));
+    // The row's button gives way to a spinner while the change is out: wait for the stored record.
+    await waitFor(async () =>
+      expect(await statusOf('first.admin@example.org')).toMatchObject({
+        firstName: 'Fresh',
+        status: 'Deactivated',
+      }),
+    );
     await waitFor(() =>
       expect(listedEmails()).not.toContain('Deactivate user: first.admin@example.org'),
     );
-    expect(await statusOf('first.admin@example.org')).toMatchObject({
-      firstName: 'Fresh',
-      status: 'Deactivated',
-    });
   });
 
   it('says nothing when the change fails; the row keeps its status', async () => {
