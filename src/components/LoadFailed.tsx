@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import { FullWidthButton, PageLayout, styles } from '@/components/kit';
+import { FullWidthButton } from '@/components/kit/FullWidthButton';
+import { PageLayout } from '@/components/kit/PageLayout';
+import { styles } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
 
 /** What a screen shows when the data it stands on could not be read: the failure and a retry. */

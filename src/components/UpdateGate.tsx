@@ -2,7 +2,7 @@ import * as Updates from 'expo-updates';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { KitText } from '@/components/kit';
+import { KitText } from '@/components/kit/KitText';
 import { appSettings } from '@/constants/settings';
 import { COLORS } from '@/constants/theme';
 import { useShownText } from '@/i18n/useTranslate';
