@@ -108,8 +108,8 @@ export function splitSharedChunk(dir) {
   fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
 }
 
-// The first screen is drawn once the app's fonts have loaded: the page asks for them at once,
-// beside the scripts, rather than after the scripts have run.
+// The page asks for the app's fonts at once, beside the scripts, rather than after the scripts
+// have run: the first screen's text is drawn in its own face from the start, or soon after.
 export function preloadFonts(dir) {
   const fonts = path.join(dir, 'assets/assets/fonts');
   if (!fs.existsSync(fonts)) return;
