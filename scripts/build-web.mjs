@@ -31,7 +31,7 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   const dir = path.resolve(project, outputDir);
   if (project === root) copyBarcodeReader(dir);
   splitSharedChunk(dir);
-  preloadFonts(dir);
+  declareFonts(dir);
   precompress(dir);
 }
 
@@ -108,20 +108,29 @@ export function splitSharedChunk(dir) {
   fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
 }
 
-// The page asks for the app's fonts at once, beside the scripts, rather than after the scripts
-// have run: the first screen's text is drawn in its own face from the start, or soon after.
-export function preloadFonts(dir) {
+// The page declares the app's faces itself (each file's family is its name before the hash, as the
+// app names them) with `font-display: swap`, and asks for them at once, beside the scripts: the
+// first screen's text is drawn without waiting for them, and the app loads no font library for it
+// (src/platform/font-gate.web.tsx).
+export function declareFonts(dir) {
   const fonts = path.join(dir, 'assets/assets/fonts');
   if (!fs.existsSync(fonts)) return;
-  const links = fs
-    .readdirSync(fonts)
-    .filter((name) => /\.(ttf|otf)$/.test(name))
-    .map(
-      (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
-    );
+  const files = fs.readdirSync(fonts).filter((name) => /\.(ttf|otf)$/.test(name));
+  const faces = files.map(
+    (name) =>
+      `@font-face{font-family:${JSON.stringify(name.split('.')[0])};` +
+      `src:url(/assets/assets/fonts/${name});font-display:swap}`,
+  );
+  const links = files.map(
+    (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
+  );
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  const declared = `<style id="app-fonts">${faces.join('')}</style>`;
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', `  ${[declared, ...links].join('\n    ')}\n  </head>`),
+  );
 }
 
 const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico|wasm)$/;

@@ -1,15 +1,10 @@
-import { FontDisplay, loadAsync } from 'expo-font';
 import type { ReactNode } from 'react';
 
-import { appFonts } from '@/constants/app-fonts';
-
-// The page asks for the faces with its scripts, and they are declared with `font-display: swap`:
-// the text is drawn at once, in the browser's face until the app's have arrived.
-loadAsync(
-  Object.fromEntries(
-    Object.entries(appFonts).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-  ),
-).catch((error: unknown) => console.error('Error loading fonts:', error));
+// The exported page declares the app's faces itself, with `font-display: swap`, and asks for them
+// beside its scripts (scripts/build-web.mjs). A development server's page does not: there the font
+// library loads them, in a chunk of its own, so that it stays out of the start-up bundle.
+if (!document.getElementById('app-fonts'))
+  void import('./font-loading.web').then(({ loadAppFonts }) => loadAppFonts());
 
 /** Draws at once: a face still loading is swapped in when it arrives. */
 export function FontGate({ children }: { children: ReactNode }) {
