@@ -31,6 +31,7 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   const dir = path.resolve(project, outputDir);
   if (project === root) copyBarcodeReader(dir);
   splitSharedChunk(dir);
+  joinStartScripts(dir);
   declareFonts(dir);
   precompress(dir);
 }
@@ -106,6 +107,24 @@ export function splitSharedChunk(dir) {
   fs.rmSync(path.join(dir, sharedUrl));
   const list = `<script type="application/json" id="shared-chunks">${JSON.stringify(manifest)}</script>`;
   fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
+}
+
+// The scripts the page runs at start (Metro's runtime, then the entry) joined into one file, in
+// their order: one request less before the first screen.
+export function joinStartScripts(dir) {
+  const page = path.join(dir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/[^"]*\/)([^"/]+\.js)" defer><\/script>/g)];
+  if (tags.length < 2 || tags.some((tag) => tag[1] !== tags[0][1])) return;
+  const code = tags
+    .map((tag) => fs.readFileSync(path.join(dir, tag[1], tag[2]), 'utf8'))
+    .join('\n');
+  const url = `${tags[0][1]}start-${createHash('sha1').update(code).digest('hex').slice(0, 32)}.js`;
+  fs.writeFileSync(path.join(dir, url), code);
+  for (const tag of tags) fs.rmSync(path.join(dir, tag[1], tag[2]));
+  html = html.replace(tags[0][0], `<script src="${url}" defer></script>`);
+  for (const tag of tags.slice(1)) html = html.replace(tag[0], '');
+  fs.writeFileSync(page, html);
 }
 
 // The page declares the app's faces itself (each file's family is its name before the hash, as the
