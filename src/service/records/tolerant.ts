@@ -107,14 +107,20 @@ export const identifier = () =>
 
 /** A list; a missing or mistyped list reads as empty, and each element is read in its place. */
 export const listOf = <T extends z.ZodType>(element: T) => {
+  const type = (element._zod.def as Def).type;
+  // A list of anything is read as a copy of itself.
+  if (type === 'unknown' || type === 'any')
+    return withReader(z.array(element).catch([]), (value) =>
+      Array.isArray(value) ? value.slice() : [],
+    );
   const readElement = readerOf(element);
   return withReader(z.array(element).catch([]), (value) => {
     if (!Array.isArray(value)) return [];
-    const read: unknown[] = new Array(value.length);
+    const read: unknown[] = [];
     for (let index = 0; index < value.length; index += 1) {
       const item = readElement(value[index]);
       if (item === FAILED) return [];
-      read[index] = item;
+      read.push(item);
     }
     return read;
   });
