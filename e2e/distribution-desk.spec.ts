@@ -1,15 +1,13 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import dayjs from 'dayjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { TestService } from '../test/support/service';
-
-import { chromiumLaunchOptions } from './support/browser';
+import { launchWithCamera } from './support/browser';
 import { registeredFamilyAtDesk } from './support/desk-family';
 import { expect, test } from './support/fixtures';
-import { caption, choose, menuEntry, signIn } from './support/journeys';
+import { caption, choose, menuEntry, signInAsOwner } from './support/journeys';
 import { writeQrVideo } from './support/qr-video';
 
 /** Every request of the context that goes anywhere but the app's own origin. */
@@ -20,12 +18,6 @@ function offOriginRequests(context: BrowserContext, origin: string): string[] {
     if (!url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url)) seen.push(url);
   });
   return seen;
-}
-
-async function signInAsOwner(page: Page, service: TestService) {
-  await page.goto('/login');
-  await signIn(page, service.ownerEmail, service.ownerPassword);
-  await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
 }
 
 test('the desk scans a family code with the camera, delivers, and the report counts it', async ({
@@ -39,17 +31,7 @@ test('the desk scans a family code with the camera, delivers, and the report cou
   const video = path.join(folder, 'code.y4m');
   writeQrVideo(video, desk.payload);
 
-  const launch = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    ...launch,
-    headless: true,
-    args: [
-      ...launch.args,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const browser = await launchWithCamera(video);
   try {
     const context = await browser.newContext({
       baseURL: service.origin,

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { accountOf, caption, choose, registerFamily, signIn } from './support/journeys';
-
-async function pickDate(page: Page, label: string, isoDate: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: label });
-  await dialog.locator('input[type="date"]').fill(isoDate);
-  await dialog.getByRole('button', { name: caption('confirm') }).click();
-  await expect(dialog).toBeHidden();
-}
+import { accountOf, caption, choose, pickDate, registerFamily, signIn } from './support/journeys';
 
 async function fillChild(
   page: Page,

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { TestService } from '../test/support/service';
@@ -7,9 +7,9 @@ import { expect, test } from './support/fixtures';
 import {
   callService,
   caption,
-  choose,
-  field,
+  fillLocationForm,
   menuEntry,
+  pickTime,
   signIn,
   tokenOf,
 } from './support/journeys';
@@ -22,15 +22,6 @@ async function acceptAlert(page: Page, text: string) {
   await expect(alert).toBeVisible();
   await alert.getByRole('button').first().click();
   await expect(alert).toBeHidden();
-}
-
-async function pickTime(page: Page, time: Locator, typed: string) {
-  await time.click();
-  await page.getByLabel('Select a time').fill(typed);
-  await page
-    .getByRole('button', { name: caption('confirm') })
-    .last()
-    .click();
 }
 
 async function storedLocation(service: TestService, name: string) {
@@ -56,11 +47,13 @@ test('an administrator creates a location, schedules two dates with hours and a 
   await page.getByRole('button', { name: caption('create-location') }).click();
   await expect(page).toHaveURL(/\/admin\/location\/edit\/new$/);
 
-  await field(page, 'Location Name').fill('Westside Hall');
-  await field(page, 'Address Line 1').fill('9 Oak Ave');
-  await field(page, 'City').fill('Reno');
-  await choose(page, 'State', 'NV');
-  await field(page, 'Zip Code').fill('89501');
+  await fillLocationForm(page, {
+    name: 'Westside Hall',
+    address1: '9 Oak Ave',
+    city: 'Reno',
+    state: 'NV',
+    postalCode: '89501',
+  });
   await page.getByRole('button', { name: caption('create-location') }).click();
   await acceptAlert(page, 'Created New Location');
   await expect(page).toHaveURL(/\/admin\/locations$/);

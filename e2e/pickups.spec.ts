@@ -9,9 +9,11 @@ import {
   callService,
   caption,
   choose,
+  dayFromToday as dayFromTodayIn,
   openFromMenu,
   registerFamily,
   signIn,
+  tapCalendarDay,
   tokenOf,
 } from './support/journeys';
 import { readQrCodes } from './support/qr-code';
@@ -19,10 +21,7 @@ import { readQrCodes } from './support/qr-code';
 const timeZone = 'America/Los_Angeles';
 test.use({ timezoneId: timeZone });
 
-/** The date `days` from today in the family's time zone, as "YYYY-MM-DD". */
-function dayFromToday(days: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone }).format(Date.now() + days * 86_400_000);
-}
+const dayFromToday = (days: number) => dayFromTodayIn(days, timeZone);
 
 // Enough of a household for the family's home screen: a filled private half with one child.
 const household = {
@@ -61,11 +60,7 @@ async function makeLocation(service: TestService, name: string, dates: string[],
 /** Chooses the location on the home screen and taps its pickup date on the calendar. */
 async function tapPickupDate(page: Page, location: string, date: string) {
   await choose(page, 'Select Location', location);
-  const calendar = page.getByTestId('pickup-calendar').filter({ visible: true });
-  await expect(calendar).toBeVisible();
-  if (date.slice(0, 7) !== dayFromToday(0).slice(0, 7))
-    await calendar.getByTestId('pickup-calendar.header.rightArrow').click();
-  await calendar.getByTestId(`pickup-calendar.day_${date}`).click();
+  await tapCalendarDay(page, 'pickup-calendar', date, dayFromToday(0));
 }
 
 test('a family registers for a pickup, shows its code, cancels it, and meets a closed date', async ({

@@ -3,27 +3,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   accountOf,
-  caption,
   choose,
   field,
-  menuEntry,
+  openFromMenu,
   registerFamily,
-  signIn,
+  signInAsOwner,
 } from './support/journeys';
 
 const FAMILIES = 41;
 const familyEmail = (index: number) => `diaz.family${index}@example.org`;
-
-async function signInAsOwner(page: Page, email: string, password: string, origin = '') {
-  await page.goto(`${origin}/login`);
-  await signIn(page, email, password);
-  await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  await page.getByRole('button', { name: menuEntry(entry) }).click();
-}
 
 async function answerAlert(page: Page, text: string) {
   const alert = page.getByRole('alertdialog').filter({ hasText: text });
@@ -53,7 +41,7 @@ test('an administrator searches the families, pages to the last one and reads it
     children: [{ id: 1, firstName: ' Tomas ', lastName: 'Diaz', dob: '01/02/2023' }],
   });
 
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
+  await signInAsOwner(page, service);
   await openFromMenu(page, 'manage-users');
   await expect(shown(page, `Total Users: ${FAMILIES}`)).toBeVisible();
 
@@ -81,7 +69,7 @@ test('an administrator invites, is told of a member address, deactivates and rea
   freshService: service,
 }) => {
   const invited = 'new.admin@example.org';
-  await signInAsOwner(page, service.ownerEmail, service.ownerPassword, service.origin);
+  await signInAsOwner(page, service);
   await openFromMenu(page, 'invite-admin');
 
   const inviteButton = page.getByRole('button', { name: 'Invite Admin', exact: true });

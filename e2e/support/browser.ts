@@ -1,3 +1,4 @@
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -21,4 +22,22 @@ export function chromiumLaunchOptions() {
       '--disable-gpu',
     ],
   };
+}
+
+/**
+ * A Chromium of its own whose fake camera films the Y4M video at `video`: the fake-capture flags
+ * hold for a whole browser launch, so the desk cannot share the test's browser.
+ */
+export function launchWithCamera(video: string): Promise<Browser> {
+  const launch = chromiumLaunchOptions();
+  return chromium.launch({
+    ...launch,
+    headless: true,
+    args: [
+      ...launch.args,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
 }

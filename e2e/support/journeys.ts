@@ -1,28 +1,33 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import english from '../../server/seed/translations/en.json';
+import spanish from '../../server/seed/translations/es.json';
 import { callService, type TestService } from '../../test/support/service';
 
 export { callService };
 
 export const PROJECT = '5f1e0c8b9d3a4e7f2b6c1a90';
 
-const texts = english as Record<string, string>;
+const translations = {
+  en: english as Record<string, string>,
+  es: spanish as Record<string, string>,
+};
+type Language = keyof typeof translations;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The texts a caption key may show, escaped: its English text once the set is loaded, the key before. */
-function shownTexts(key: string): string[] {
-  return [key, texts[key]].filter(Boolean).map((text) => escape(text as string));
+/** The texts a caption key may show, escaped: its text once the set is loaded, the key before. */
+function shownTexts(key: string, language: Language): string[] {
+  return [key, translations[language][key]].filter(Boolean).map((text) => escape(text as string));
 }
 
-/** What a caption key shows, as a whole text. */
-export function caption(key: string): RegExp {
-  return new RegExp(`^(${shownTexts(key).join('|')})$`);
+/** What a caption key shows (in English unless told otherwise), as a whole text. */
+export function caption(key: string, language: Language = 'en'): RegExp {
+  return new RegExp(`^(${shownTexts(key, language).join('|')})$`);
 }
 
 /** A menu entry's name: its icon, then its caption. */
-export function menuEntry(key: string): RegExp {
-  return new RegExp(`(^|\\s)(${shownTexts(key).join('|')})$`);
+export function menuEntry(key: string, language: Language = 'en'): RegExp {
+  return new RegExp(`(^|\\s)(${shownTexts(key, language).join('|')})$`);
 }
 
 // Screens left behind in the stack stay in the page, hidden: only the shown field counts.
@@ -77,11 +82,11 @@ export async function registerFamily(
   service: TestService,
   email: string,
   password: string,
-  { verified = true } = {},
+  { verified = true, firstName = 'Rosa', lastName = 'Diaz' } = {},
 ) {
   await expectAnswer(service, 'auth/register', {
-    firstName: 'Rosa',
-    lastName: 'Diaz',
+    firstName,
+    lastName,
     email,
     phoneNumber: '',
     password,
@@ -108,15 +113,77 @@ export async function accountOf(service: TestService, email: string, password: s
   return {
     writePrivateHalf: (data: Record<string, unknown>) =>
       expectAnswer(service, route, { type: 'Private', data }, desk),
+    writePublicHalf: (data: Record<string, unknown>) =>
+      expectAnswer(service, route, { type: 'Public', data }, token),
     privateHalf: async () =>
       (await expectAnswer(service, route, undefined, token)).privateData as Record<string, unknown>,
   };
 }
 
+/** Signs in as the project's owner from the sign-in screen and waits for the administrator home. */
+export async function signInAsOwner(page: Page, service: TestService) {
+  await page.goto(`${service.origin}/login`);
+  await signIn(page, service.ownerEmail, service.ownerPassword);
+  await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
+}
+
+/** Picks a day in the date field named `label`; `confirm` is the dialog's button in the shown language. */
+export async function pickDate(
+  page: Page,
+  label: string,
+  isoDate: string,
+  confirm: RegExp | string = caption('confirm'),
+) {
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  const dialog = page.getByRole('dialog', { name: label });
+  await dialog.locator('input[type="date"]').fill(isoDate);
+  await dialog.getByRole('button', { name: confirm }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Fills the location form: name, first address line, city, state and zip code. */
+export async function fillLocationForm(
+  page: Page,
+  place: { name: string; address1: string; city: string; state: string; postalCode: string },
+) {
+  await field(page, 'Location Name').fill(place.name);
+  await field(page, 'Address Line 1').fill(place.address1);
+  await field(page, 'City').fill(place.city);
+  await choose(page, 'State', place.state);
+  await field(page, 'Zip Code').fill(place.postalCode);
+}
+
+/** Picks a time ("HH:mm") in the time picker that `time` opens. */
+export async function pickTime(page: Page, time: Locator, typed: string) {
+  await time.click();
+  await page.getByLabel('Select a time').fill(typed);
+  await page
+    .getByRole('button', { name: caption('confirm') })
+    .last()
+    .click();
+}
+
+/** The date `days` from today in `timeZone`, as "YYYY-MM-DD". */
+export function dayFromToday(days: number, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone }).format(Date.now() + days * 86_400_000);
+}
+
+/**
+ * Taps `date` on the calendar with this test id, a month on when the date is in the next month
+ * (`today` is the day the calendar opens on).
+ */
+export async function tapCalendarDay(page: Page, calendarId: string, date: string, today: string) {
+  const calendar = page.getByTestId(calendarId).filter({ visible: true });
+  await expect(calendar).toBeVisible();
+  if (date.slice(0, 7) !== today.slice(0, 7))
+    await calendar.getByTestId(`${calendarId}.header.rightArrow`).click();
+  await calendar.getByTestId(`${calendarId}.day_${date}`).click();
+}
+
 /** Opens an entry of the section's drawer menu. */
-export async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: caption('toggle-menu') }).click();
-  await page.getByRole('button', { name: menuEntry(entry) }).click();
+export async function openFromMenu(page: Page, entry: string, language: Language = 'en') {
+  await page.getByRole('button', { name: caption('toggle-menu', language) }).click();
+  await page.getByRole('button', { name: menuEntry(entry, language) }).click();
 }
 
 /** Closes the alert holding `text` with its "OK", once it is shown. */

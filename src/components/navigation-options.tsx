@@ -1,11 +1,12 @@
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
 import { SectionDrawer, WhiteBell } from '@/platform/navigation-parts';
 
 import { LogoTitle } from './LogoTitle';
@@ -21,6 +22,16 @@ export const rootStackOptions: NativeStackNavigationOptions = {
   headerRight: () => <WhiteBell />,
   contentStyle: { backgroundColor: 'white', borderBottomWidth: 0 },
 };
+
+/**
+ * The root stack's header in the chosen language. The back button is named "back" rather than after
+ * the screen below, whose name would be a route group's ("(main)", "admin").
+ */
+export function useRootStackOptions(): NativeStackNavigationOptions {
+  const { t } = useTranslate();
+  const back = t('back') || 'Back';
+  return useMemo(() => ({ ...rootStackOptions, headerBackTitle: back }), [back]);
+}
 
 /** Modal groups of the root stack, each under a plain title. */
 export function modalGroupOptions(

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
-import { modalGroupOptions, rootStackOptions } from '@/components/navigation-options';
+import { modalGroupOptions, useRootStackOptions } from '@/components/navigation-options';
 import { RouteTreeReady } from '@/components/RouteTreeReady';
 import { UpdateGate } from '@/components/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
@@ -18,6 +19,11 @@ const store = configureAppStore();
 
 const hidden = { headerShown: false };
 
+/** The root stack, under the translation provider so that its header follows the language. */
+function RootStack({ children }: { children: ReactNode }) {
+  return <Stack screenOptions={useRootStackOptions()}>{children}</Stack>;
+}
+
 // The wrappers draw nothing of their own, so the sign-in and the stored language start while the
 // fonts are still loading; the version gate and the routes wait for the fonts (not on the web,
 // where a face is swapped in when it arrives).
@@ -29,7 +35,7 @@ export default function RootLayout() {
           <I18nContextProvider>
             <FontGate>
               <UpdateGate>
-                <Stack screenOptions={rootStackOptions}>
+                <RootStack>
                   <Stack.Screen name="index" options={hidden} />
                   <Stack.Screen name="main-home" options={hidden} />
                   <Stack.Screen name="(main)" options={hidden} />
@@ -41,7 +47,7 @@ export default function RootLayout() {
                     name="pickup"
                     options={modalGroupOptions('Pickup Details', false)}
                   />
-                </Stack>
+                </RootStack>
                 <RouteTreeReady />
               </UpdateGate>
               <AlertHost />

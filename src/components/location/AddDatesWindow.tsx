@@ -1,4 +1,4 @@
-import { Button, Modal, View } from 'react-native';
+import { ActivityIndicator, Button, Modal, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { COLORS, LinkButton, styles } from '@/components/kit';
@@ -22,6 +22,8 @@ type AddDatesWindowProps = {
   selection: readonly string[];
   onSelectionChange: (selection: string[]) => void;
   onSave: () => void;
+  /** The dates are being saved: the save button waits. */
+  saving: boolean;
 };
 
 /** The add-dates window: a calendar on which each tap adds or removes a pickup date. */
@@ -31,6 +33,7 @@ export function AddDatesWindow({
   selection,
   onSelectionChange,
   onSave,
+  saving,
 }: AddDatesWindowProps) {
   const { t } = useTranslate();
   const { locale } = useDateFormat();
@@ -56,9 +59,17 @@ export function AddDatesWindow({
               theme={{ todayTextColor: COLORS.main, arrowColor: COLORS.main }}
             />
           ) : null}
+          {saving ? (
+            <ActivityIndicator
+              color={COLORS.main}
+              style={styles.marginBtm}
+              accessibilityLabel={t('saving-pickup-dates') || 'Saving pickup dates...'}
+            />
+          ) : null}
           <Button
             title={t('save-pickup-dates') || 'Save Pickup Dates'}
             color={COLORS.main}
+            disabled={saving}
             onPress={onSave}
           />
         </View>

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -16,6 +16,8 @@ export function LocationItem({ location }: { location: Location }) {
   const [deleteLocation] = useDeleteLocationMutation();
   const [dialogShown, setDialogShown] = useState(false);
   const [toDelete, setToDelete] = useState<string | null>(null);
+  const deleting = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const hide = () => {
     setDialogShown(false);
@@ -23,16 +25,24 @@ export function LocationItem({ location }: { location: Location }) {
   };
 
   const confirmDeletion = async () => {
-    if (toDelete === null) return;
-    const result = await deleteLocation(toDelete);
-    if ('error' in result) {
-      showAlert(
-        `${t('Error') || 'Error'}: ${t('Unable to delete item') || 'Unable to delete item'}`,
-      );
-    } else {
-      showAlert(t('Successfully deleted') || 'Successfully deleted');
-    }
+    // A second confirmation while the delete runs would send a second delete.
+    if (toDelete === null || deleting.current) return;
+    deleting.current = true;
+    setBusy(true);
     hide();
+    try {
+      const result = await deleteLocation(toDelete);
+      if ('error' in result) {
+        showAlert(
+          `${t('Error') || 'Error'}: ${t('Unable to delete item') || 'Unable to delete item'}`,
+        );
+      } else {
+        showAlert(t('Successfully deleted') || 'Successfully deleted');
+      }
+    } finally {
+      deleting.current = false;
+      setBusy(false);
+    }
   };
 
   return (
@@ -55,16 +65,23 @@ export function LocationItem({ location }: { location: Location }) {
         >
           <AntDesign name="eye" size={30} color="black" />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('delete-location') || 'Delete location'}: ${location.name}`}
-          onPress={() => {
-            setToDelete(location.id);
-            setDialogShown(true);
-          }}
-        >
-          <AntDesign name="delete" size={30} color={COLORS.red} />
-        </Pressable>
+        {busy ? (
+          <ActivityIndicator
+            color={COLORS.main}
+            accessibilityLabel={t('loading') || 'Loading...'}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('delete-location') || 'Delete location'}: ${location.name}`}
+            onPress={() => {
+              setToDelete(location.id);
+              setDialogShown(true);
+            }}
+          >
+            <AntDesign name="delete" size={30} color={COLORS.red} />
+          </Pressable>
+        )}
       </View>
       <ConfirmationModal
         visible={dialogShown}

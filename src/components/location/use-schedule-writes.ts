@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -37,6 +37,7 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
   const [createInventory] = useCreateInventoryMutation();
   // A second press while dates are being saved would create their inventory records twice.
   const addingDates = useRef(false);
+  const [savingDates, setSavingDates] = useState(false);
 
   const errorAlert = (error: unknown) =>
     showAlert(writeErrorTitle(failureMessage(error), t('Error') || 'Error'));
@@ -61,10 +62,12 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
   async function addPickupDates(selection: readonly string[]): Promise<boolean> {
     if (addingDates.current) return false;
     addingDates.current = true;
+    setSavingDates(true);
     try {
       return await addDates(selection);
     } finally {
       addingDates.current = false;
+      setSavingDates(false);
     }
   }
 
@@ -126,5 +129,5 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
       );
   }
 
-  return { addPickupDates, deletePickupDate, saveRegistrationPolicy, updateHours };
+  return { addPickupDates, savingDates, deletePickupDate, saveRegistrationPolicy, updateHours };
 }

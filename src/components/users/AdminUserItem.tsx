@@ -32,7 +32,7 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
   const changeActivation = async () => {
     setChanging(true);
     try {
-      // Starts from the record as the service holds it now, so no field written elsewhere since
+      // Decided on the record as the service holds it now, so no field written elsewhere since
       // the list was read goes back to its listed value.
       const current = await dispatch(
         projectsApi.endpoints.getProjectAccount.initiate(member.id, {
@@ -40,7 +40,11 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
           subscribe: false,
         }),
       );
-      if (current.data) await updateProjectAccount(activationChangeOf(current.data, member.status));
+      if (!current.data) return;
+      const changed = activationChangeOf(current.data, member.status);
+      if (changed) await updateProjectAccount(changed);
+      // Changed elsewhere since the list was read: the list is read again to show what is held.
+      else dispatch(projectsApi.util.invalidateTags([{ type: 'ProjectUser', id: member.id }]));
     } finally {
       setChanging(false);
     }

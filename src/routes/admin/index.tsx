@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { InventoryCalendar } from '@/components/InventoryCalendar';
 import { DropdownMenu, Loading, ScrollPageLayout, styles } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
+import { LocationPickupSummary } from '@/components/LocationPickupSummary';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useListLocationsQuery } from '@/service/locations';
@@ -34,6 +35,7 @@ export default function AdminHome() {
               style={[styles.bodyTextLgBold, styles.marginBtm]}
             />
             <InventoryCalendar location={location} />
+            <LocationPickupSummary location={location} />
           </>
         ) : (
           <I18nText

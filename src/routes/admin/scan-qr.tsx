@@ -3,12 +3,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FindFamily } from '@/components/FindFamily';
 import { COLORS, FullWidthButton, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { prepareBarcodeReader } from '@/platform/barcode-reader';
 import { showAlert } from '@/platform/alert';
-import { pickupDetailsRoute } from '@/service/records/pickup-scan';
+import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 
 prepareBarcodeReader();
 
@@ -74,6 +75,13 @@ export default function ScanQR() {
     );
   };
 
+  // A family found by name opens what its code would have opened.
+  const openFoundFamily = (route: PickupDetailsRoute) => {
+    cancelWait();
+    busy.current.navigating = true;
+    router.replace(route);
+  };
+
   const onBarcodeScanned = (scanned: BarcodeScanningResult) => {
     if (busy.current.processing || busy.current.navigating) return;
     setBusy(true, false);
@@ -97,6 +105,7 @@ export default function ScanQR() {
             style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
           />
           <FullWidthButton label="grant-permission" onPress={() => void requestPermission()} />
+          <FindFamily onChoose={openFoundFamily} />
         </View>
       </PageLayout>
     );
@@ -122,6 +131,9 @@ export default function ScanQR() {
           />
         </View>
       ) : null}
+      <View style={scannerStyles.findFamily}>
+        <FindFamily onChoose={openFoundFamily} />
+      </View>
     </View>
   );
 }
@@ -137,4 +149,5 @@ const scannerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  findFamily: { backgroundColor: COLORS.white },
 });

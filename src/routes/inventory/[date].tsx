@@ -12,6 +12,8 @@ import {
   styles,
 } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
+import { ReportExports } from '@/components/ReportExports';
+import { SizeBarChart } from '@/components/SizeBarChart';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -84,6 +86,7 @@ export default function Inventory() {
             />
           </View>
         ) : null}
+        <SizeBarChart rows={rows} />
         {/* i18n-keys: "Size", "Registered", "Delivered" */}
         <View style={[styles.row, reportStyles.line]}>
           {header('Size')}
@@ -106,6 +109,7 @@ export default function Inventory() {
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>{shown(row.delivered)}</KitText>
           </View>
         ))}
+        <ReportExports location={location} date={date} sizeRows={rows} />
         <FullWidthButton
           label="Return to Calendar"
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}

@@ -214,23 +214,30 @@ describe('member rows', () => {
 });
 
 describe('an activation change', () => {
-  const current = {
+  const record = (status: string) => ({
     id: 'a1',
     email: 'a@example.org',
     firstName: 'Fresh',
-    status: 'Deactivated',
-    enabled: false,
-  };
+    status,
+    enabled: status !== 'Deactivated',
+  });
   it.each([
-    ['shown "Deactivated": reactivated as "Invited"', 'Deactivated', 'Invited', true],
-    ['shown "Registered": deactivated', 'Registered', 'Deactivated', false],
-    [
-      'shown "Invited", deactivated elsewhere since: stays deactivated',
-      'Invited',
-      'Deactivated',
-      false,
-    ],
-  ])('%s, every current field kept', (_case, shown, status, enabled) => {
-    expect(activationChangeOf(current, shown)).toEqual({ ...current, status, enabled });
+    ['"Deactivated": reactivated as "Invited"', 'Deactivated', 'Invited', true],
+    ['"Registered": deactivated', 'Registered', 'Deactivated', false],
+    ['"Invited": deactivated', 'Invited', 'Deactivated', false],
+  ])('shown and held %s, every held field kept', (_case, status, next, enabled) => {
+    expect(activationChangeOf(record(status), status)).toEqual({
+      ...record(status),
+      status: next,
+      enabled,
+    });
+  });
+
+  it.each([
+    ['"Deactivated", reactivated and registered since', 'Deactivated', 'Registered'],
+    ['"Invited", deactivated since', 'Invited', 'Deactivated'],
+    ['"Invited", registered since', 'Invited', 'Registered'],
+  ])('shown %s: nothing to send', (_case, shown, held) => {
+    expect(activationChangeOf(record(held), shown)).toBeNull();
   });
 });

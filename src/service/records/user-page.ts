@@ -168,13 +168,13 @@ export function membersOfRole(
 }
 
 /**
- * The member's record as the service holds it now, with the activation change that the shown
- * status asks for (a record deactivated elsewhere meanwhile is not reactivated by a "deactivate").
+ * The member's record as the service holds it now, with the activation change the row asked for;
+ * null when the status was changed elsewhere since the row showed it (the row is out of date).
  */
 export function activationChangeOf(
   current: ProjectUserRecord,
   shownStatus: string,
-): ProjectUserRecord {
-  const { status, enabled } = withActivationToggled({ id: current.id, status: shownStatus });
-  return { ...current, status, enabled };
+): ProjectUserRecord | null {
+  if (current.status !== shownStatus) return null;
+  return withActivationToggled(current);
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -54,6 +54,8 @@ describe('PickupHistory', () => {
     await screen.findByText('Location no longer available');
     const { green, red } = COLORS;
     const states = ['Pickup complete', 'Pickup pending'];
+    // Each entry is drawn once its location is read.
+    await waitFor(() => expect(screen.getAllByText(/^Pickup (complete|pending)$/)).toHaveLength(4));
     expect(
       shown().map(([text, colour]) => (states.includes(text) ? [text, colour] : text)),
     ).toEqual([

@@ -170,6 +170,33 @@ describe('InviteAdmin', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('sends nothing on a row gone stale and shows what the service holds now', async () => {
+    await openInviteAdmin();
+    await chooseFromDropdown(' Showing Active Accounts', 'All');
+    // Meanwhile, elsewhere, the deactivated administrator is reactivated and registers.
+    const gone = (await statusOf('gone.admin@example.org'))!;
+    await setMemberStatus(service, token, { ...gone, firstName: 'Gina' }, 'Registered', true);
+    const alert = alertSpy();
+    await service.clearRequests();
+    await press(button('Activate user: gone.admin@example.org'));
+    await press(button('Confirm'));
+
+    await waitFor(() =>
+      expect(listedEmails()).toContain('Deactivate user: gone.admin@example.org'),
+    );
+    expect(screen.getByText('Registered')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(
+        (await service.requests()).map((request) => `${request.method} ${request.path}`),
+      ).toEqual([`GET project/users/${gone.id}`, 'GET project/users/list']),
+    );
+    expect(await statusOf('gone.admin@example.org')).toMatchObject({
+      status: 'Registered',
+      enabled: true,
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('opens the invitation form and the account deletion dialog', async () => {
     const { getPathname } = await openInviteAdmin();
     await press(button('Delete Account'));

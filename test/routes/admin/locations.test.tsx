@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import Locations from '@/routes/admin/locations';
@@ -88,5 +88,30 @@ describe('Locations', () => {
     );
     await waitFor(() => expect(screen.queryByText('Location: Community Center')).toBeNull());
     await expect(readLocationRecord(service, place.id)).rejects.toThrow(/404/);
+  });
+
+  it('closes the dialog at once, shows the delete running and ignores a second confirmation', async () => {
+    await makeLocation(service);
+    await openAt('/admin/locations');
+    const alert = alertSpy();
+    await press(await screen.findByRole('button', { name: 'Delete location: Community Center' }));
+    await service.fault({ method: 'DELETE', path: 'location/', delayMs: 600 });
+    await service.clearRequests();
+    const confirm = button('confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+
+    expect(screen.queryByText('Are you sure you want to delete this?')).toBeNull();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete location: Community Center' })).toBeNull();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
+    );
+    await waitFor(() => expect(screen.queryByText('Location: Community Center')).toBeNull());
+    expect(alert).toHaveBeenCalledTimes(1);
+    const deletes = (await service.requests()).filter((request) => request.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
   });
 });

@@ -74,7 +74,9 @@ async function openReport(location: string, now: number) {
 }
 
 const rowLabels = () =>
-  screen.getAllByLabelText(/^Size /).map((row) => row.props.accessibilityLabel as string);
+  screen
+    .getAllByLabelText(/^Size .*, Registered /)
+    .map((row) => row.props.accessibilityLabel as string);
 
 describe('Inventory', () => {
   it('counts registered families and children, and the delivered items of the records', async () => {

@@ -59,6 +59,7 @@ export default function LocationSchedule() {
       onToggle={() => setAddDatesOpen((open) => !open)}
       selection={selection}
       onSelectionChange={setSelection}
+      saving={writes.savingDates}
       onSave={() =>
         void writes.addPickupDates(selection).then((saved) => saved && setAddDatesOpen(false))
       }

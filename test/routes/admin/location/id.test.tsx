@@ -146,6 +146,32 @@ describe('LocationSchedule', () => {
     expect(await inventoriesOf(id)).toHaveLength(11);
   });
 
+  it('shows the save running with its button disabled, and stores nothing when a record fails', async () => {
+    const { id } = await openSchedule();
+    const alert = alertSpy();
+    await press(button('add-pickup-dates'));
+    await tapDays('2026-08-01');
+    await service.fault({
+      method: 'POST',
+      path: 'item/inventory/create',
+      status: 503,
+      body: { message: 'Try later' },
+      delayMs: 600,
+    });
+    await service.clearRequests();
+    await press(button('Save Pickup Dates'));
+
+    expect(screen.getByLabelText('Saving pickup dates...')).toBeOnTheScreen();
+    expect(button('Save Pickup Dates')).toBeDisabled();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error: Try later', undefined, undefined),
+    );
+    expect(screen.queryByLabelText('Saving pickup dates...')).toBeNull();
+    expect(button('Save Pickup Dates')).toBeEnabled();
+    expect(await writesSince()).not.toContain('PUT location/update/:id');
+    expect((await stored(id))?.pickupDates).toBeUndefined();
+  });
+
   it('keeps a date another administrator added while the calendar was open', async () => {
     const { id } = await openSchedule({ pickupDates: ['2026-06-01'], pickupInformation: {} });
     await press(button('add-pickup-dates'));

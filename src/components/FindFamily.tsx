@@ -1,0 +1,229 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { LoadFailed } from '@/components/LoadFailed';
+import {
+  COLORS,
+  DropdownMenu,
+  KitText,
+  LinkButton,
+  Loading,
+  ScrollPageLayout,
+  styles,
+  TextField,
+} from '@/components/kit';
+import { Pagination } from '@/components/Pagination';
+import { useAppliedSearch } from '@/components/use-applied-search';
+import { useDateFormat } from '@/i18n/date-format';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { dateInputValue } from '@/platform/time-of-day';
+import { useListLocationsQuery } from '@/service/locations';
+import { useListProjectAccountsQuery } from '@/service/projects';
+import { pickupQrPayload } from '@/service/records/account-data';
+import { registeredMemberRecords, searchLocationFor } from '@/service/records/family-search';
+import { readLocations } from '@/service/records/location';
+import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/pickup-scan';
+import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
+
+type FindFamilyProps = { onChoose: (route: PickupDetailsRoute) => void };
+
+/** The route a scan of the family's code for that date and location opens. */
+function scannedRouteOf(accountId: string, location: string, date: string) {
+  const code = pickupQrPayload(accountId, { locationId: location, date, completedPickup: false });
+  return pickupDetailsRoute('qr', code);
+}
+
+/** "find-family": the families registered for a location and date, for a code that cannot be shown. */
+export function FindFamily({ onChoose }: FindFamilyProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <LinkButton title="find-family" onPress={() => setOpen(true)} style={findStyles.link} />
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        {open && (
+          <FindFamilyWindow
+            onClose={() => setOpen(false)}
+            onChoose={(route) => {
+              setOpen(false);
+              onChoose(route);
+            }}
+          />
+        )}
+      </Modal>
+    </>
+  );
+}
+
+function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: () => void }) {
+  const [today] = useState(() => dateInputValue(new Date()));
+  const locations = useListLocationsQuery();
+  // Read again on opening: a family may have registered on its phone a minute ago.
+  const members = useListProjectAccountsQuery({}, { refetchOnMountOrArgChange: true });
+  const locationList = useMemo(() => readLocations(locations.data), [locations.data]);
+  const [chosenLocation, setChosenLocation] = useState<string>();
+  const [date, setDate] = useState(today);
+  const [page, setPage] = useState(1);
+  const search = useAppliedSearch(() => setPage(1));
+
+  const location = chosenLocation ?? searchLocationFor(locationList, today);
+  const registered = useMemo(
+    () => (location ? registeredMemberRecords(members.data, location, date) : []),
+    [members.data, location, date],
+  );
+  const found = userPage(registered, 'All', search.applied, page);
+
+  // A list read before stays in use when a later read fails (the desk may be offline).
+  const failed = (locations.isError && !locations.data) || (members.isError && !members.data);
+  if (failed || locations.isLoading || members.isLoading) {
+    return (
+      <View style={findStyles.window}>
+        {failed ? (
+          <LoadFailed
+            onRetry={() => {
+              void locations.refetch();
+              void members.refetch();
+            }}
+          />
+        ) : (
+          <Loading />
+        )}
+        <LinkButton title="close" onPress={onClose} style={findStyles.close} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollPageLayout>
+      <View style={findStyles.window}>
+        <View style={[styles.flexRow, styles.marginBtm]}>
+          <I18nText value="find-family-title" style={[styles.bodyTextLgBold, findStyles.title]} />
+          <LinkButton title="close" onPress={onClose} />
+        </View>
+        <LocationAndDate
+          locations={locationList}
+          location={location}
+          date={date}
+          today={today}
+          onLocation={(id) => {
+            setChosenLocation(id);
+            setPage(1);
+          }}
+          onDate={(value) => {
+            setDate(value);
+            setPage(1);
+          }}
+        />
+        <SearchField value={search.typed} onChangeText={search.type} />
+        {members.isFetching && <ActivityIndicator color={COLORS.main} style={styles.marginBtm} />}
+        {found.count === 0 && !members.isFetching ? (
+          <I18nText value="find-family-none" style={[styles.bodyTextLg, styles.center]} />
+        ) : (
+          found.rows.map((row) => (
+            <FamilyRow
+              key={row.id}
+              family={row}
+              onPress={() => {
+                const route = location && scannedRouteOf(row.id, location, date);
+                if (route) onChoose(route);
+              }}
+            />
+          ))
+        )}
+        <Pagination
+          currentPage={found.page}
+          totalPages={found.totalPages}
+          totalItems={found.count}
+          itemsPerPage={usersPerPage}
+          onPageChange={setPage}
+        />
+      </View>
+    </ScrollPageLayout>
+  );
+}
+
+type LocationAndDateProps = {
+  locations: ReturnType<typeof readLocations>;
+  location: string | undefined;
+  date: string;
+  today: string;
+  onLocation: (id: string) => void;
+  onDate: (date: string) => void;
+};
+
+function LocationAndDate({
+  locations,
+  location,
+  date,
+  today,
+  onLocation,
+  onDate,
+}: LocationAndDateProps) {
+  const { t } = useTranslate();
+  const { formatScheduleDate } = useDateFormat();
+  const dates = useMemo(() => {
+    const offered = locations.find((entry) => entry.id === location)?.publicData.pickupDates ?? [];
+    return [...new Set([today, ...offered])].sort();
+  }, [locations, location, today]);
+  return (
+    <>
+      <DropdownMenu
+        items={locations.map((entry) => ({ label: entry.name, value: entry.id }))}
+        placeholder={t('select-location') ?? 'Select Location'}
+        currentValue={location ?? null}
+        setCurrentValue={onLocation}
+      />
+      <DropdownMenu
+        items={dates.map((value) => ({ label: formatScheduleDate(value), value }))}
+        placeholder={t('pickup-date') ?? 'Pickup Date'}
+        accessibilityLabel={t('pickup-date') ?? 'Pickup Date'}
+        currentValue={date}
+        setCurrentValue={onDate}
+      />
+    </>
+  );
+}
+
+function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <TextField
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={t('find-family-search') ?? 'Search by name or email...'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.marginBtm}
+    />
+  );
+}
+
+function FamilyRow({ family, onPress }: { family: MemberRow; onPress: () => void }) {
+  const name = `${family.firstName} ${family.lastName}`.trim();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ? `${name}, ${family.email}` : family.email}
+      onPress={onPress}
+      style={({ pressed }) => [findStyles.row, pressed && findStyles.rowPressed]}
+    >
+      {name !== '' && <KitText style={styles.bodyTextLgBold}>{name}</KitText>}
+      <KitText style={styles.bodyTextLg}>{family.email}</KitText>
+    </Pressable>
+  );
+}
+
+const findStyles = StyleSheet.create({
+  link: { textAlign: 'center', marginVertical: 10 },
+  window: { flex: 1, paddingTop: 20 },
+  title: { flex: 1 },
+  close: { textAlign: 'center' },
+  row: { backgroundColor: '#f5f5f5', borderRadius: 10, padding: 12, marginBottom: 8 },
+  rowPressed: { backgroundColor: COLORS.lightgray },
+});

@@ -1,0 +1,103 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { COLORS, FullWidthButton, KitText, styles } from '@/components/kit';
+import { SizeBarChart } from '@/components/SizeBarChart';
+import { useDateFormat } from '@/i18n/date-format';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { showAlert } from '@/platform/alert';
+import { saveCsv } from '@/platform/save-csv';
+import { dateInputValue } from '@/platform/time-of-day';
+import { useListInventoriesQuery } from '@/service/inventory';
+import { useGetLocationQuery } from '@/service/locations';
+import { useListProjectAccountsQuery } from '@/service/projects';
+import { readLocation } from '@/service/records/location';
+import {
+  allDatesCsv,
+  allDatesCsvFileName,
+  locationDateRows,
+  nextPickupDate,
+} from '@/service/records/report-csv';
+
+import { useExportTexts } from './export-texts';
+
+/**
+ * For the chosen location: the next pickup date's registered families and children per size, and
+ * "export-all-dates-csv" with every pickup date in one file. Mounted only once a location is chosen,
+ * so the member list is read only then.
+ */
+export function LocationPickupSummary({ location }: { location: string }) {
+  const { t } = useTranslate();
+  const { formatPickupDate } = useDateFormat();
+  const texts = useExportTexts();
+  const locationRead = useGetLocationQuery(location);
+  const members = useListProjectAccountsQuery({});
+  const inventories = useListInventoriesQuery();
+  const [today] = useState(() => dateInputValue(new Date()));
+  const [saving, setSaving] = useState(false);
+
+  const dates = useMemo(
+    () => [...new Set(readLocation(locationRead.data).publicData.pickupDates)].sort(),
+    [locationRead.data],
+  );
+  const next = nextPickupDate(dates, today);
+  // Counted only once both lists are in: a missing list would read as zeros.
+  const nextRows = useMemo(
+    () =>
+      next && members.data && inventories.data
+        ? locationDateRows(members.data, inventories.data, location, [next])[0]
+        : undefined,
+    [members.data, inventories.data, location, next],
+  );
+
+  const exportAllDates = async () => {
+    setSaving(true);
+    try {
+      const [memberAnswer, inventoryAnswer] = await Promise.all([
+        members.refetch(),
+        inventories.refetch(),
+      ]);
+      const memberList = memberAnswer.data ?? members.data;
+      const inventoryList = inventoryAnswer.data ?? inventories.data;
+      if (memberList === undefined || inventoryList === undefined) throw new Error('no lists');
+      const rows = locationDateRows(memberList, inventoryList, location, dates);
+      await saveCsv(allDatesCsvFileName(location), allDatesCsv(rows, texts.csv), texts.exportTitle);
+    } catch {
+      showAlert(t('Error') ?? 'Error', t('export-failed') ?? 'The file could not be saved.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (locationRead.isLoading) return <ActivityIndicator color={COLORS.main} />;
+  return (
+    <View style={styles.marginBtm}>
+      {next ? (
+        <>
+          <KitText style={styles.bodyTextLgBold}>
+            {`${t('next-pickup') ?? 'Next pickup'}: ${formatPickupDate(next)}`}
+          </KitText>
+          <KitText style={styles.bodyTextLg}>
+            {`${t('next-pickup-families') ?? 'Families registered'}: ${
+              nextRows ? nextRows.families : ''
+            }`}
+          </KitText>
+          {members.isFetching && !members.data && <ActivityIndicator color={COLORS.main} />}
+          {members.isError && !members.data && (
+            <I18nText value="Error loading data. Please try again." style={styles.bodyTextLg} />
+          )}
+          {nextRows && <SizeBarChart rows={nextRows.rows} />}
+        </>
+      ) : (
+        <I18nText value="next-pickup-none" style={[styles.bodyTextLg, styles.marginBtm]} />
+      )}
+      <FullWidthButton
+        label="export-all-dates-csv"
+        onPress={exportAllDates}
+        disabled={saving || dates.length === 0}
+      />
+      {saving && <ActivityIndicator color={COLORS.main} />}
+    </View>
+  );
+}

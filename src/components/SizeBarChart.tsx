@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+
+import { COLORS, FONTS, KitText, styles } from '@/components/kit';
+import { diaperSizeLabel } from '@/constants/diaper-sizes';
+import { I18nText } from '@/i18n/I18nText';
+import { useTranslate } from '@/i18n/useTranslate';
+import { isCounted, type CountedSizeRow, type ReportSizeRow } from '@/service/records/report-csv';
+
+const barColors = { registered: COLORS.main, delivered: COLORS.blue } as const;
+
+// Bars take at most this share of the width, leaving room for the number after the longest one.
+const barSpan = 82;
+
+/** "Size {{size}}: {{registered}} registered, {{delivered}} delivered" with the values put in. */
+export function sizeBarLabel(template: string, row: CountedSizeRow): string {
+  const values: Record<string, string> = {
+    size: diaperSizeLabel(row.code),
+    registered: String(row.registered),
+    delivered: String(row.delivered),
+  };
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+function Bar({
+  y,
+  value,
+  largest,
+  color,
+}: {
+  y: number;
+  value: number;
+  largest: number;
+  color: string;
+}) {
+  const share = largest > 0 ? (Math.max(0, value) / largest) * barSpan : 0;
+  return (
+    <>
+      <Rect x="0" y={y} width={`${share}%`} height={12} fill={color} rx={2} />
+      <SvgText x={`${share + 1.5}%`} y={y + 10} fontSize={11} fill={COLORS.darkgray}>
+        {String(value)}
+      </SvgText>
+    </>
+  );
+}
+
+/* i18n-keys: "bar-legend-registered", "bar-legend-delivered" */
+function Legend() {
+  return (
+    <View style={[styles.flexRowVerticalCenter, chart.legend]}>
+      {(['registered', 'delivered'] as const).map((kind) => (
+        <View key={kind} style={styles.flexRowVerticalCenter}>
+          <View style={[chart.swatch, { backgroundColor: barColors[kind] }]} />
+          <I18nText value={`bar-legend-${kind}`} style={chart.legendText} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Registered children beside delivered items, one pair of bars per size, so short sizes show.
+ * Drawn only once both numbers of every size are known.
+ */
+export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
+  const { t } = useTranslate();
+  if (rows.length === 0 || !rows.every(isCounted)) return null;
+  const template =
+    t('size-bar-label') ?? 'Size {{size}}: {{registered}} registered, {{delivered}} delivered';
+  const largest = Math.max(...rows.map((row) => Math.max(row.registered, row.delivered)));
+  return (
+    <View style={chart.frame}>
+      <Legend />
+      {rows.map((row) => (
+        <View
+          key={row.code}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={sizeBarLabel(template, row)}
+          style={styles.flexRowVerticalCenter}
+        >
+          <KitText style={chart.size} numberOfLines={1}>
+            {diaperSizeLabel(row.code)}
+          </KitText>
+          <Svg width="100%" height={32} style={chart.bars}>
+            <Bar y={2} value={row.registered} largest={largest} color={barColors.registered} />
+            <Bar y={18} value={row.delivered} largest={largest} color={barColors.delivered} />
+          </Svg>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const chart = StyleSheet.create({
+  frame: { marginVertical: 10 },
+  legend: { gap: 16, marginBottom: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
+  legendText: { fontSize: 13, fontFamily: FONTS.regular },
+  size: { width: 96, fontSize: 13 },
+  bars: { flex: 1 },
+});
