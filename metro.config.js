@@ -1,4 +1,5 @@
-// Metro's settings: Expo's defaults, with zod's message translations trimmed to English.
+// Metro's settings: Expo's defaults, with zod's message translations trimmed to English and the
+// request library's browser builds on the web.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,10 +11,21 @@ const zodLocales = /[\\/]node_modules[\\/]zod[\\/]/;
 const localesIndex = /(^|\/)locales\/index(\.c?js)?$/;
 const englishOnly = path.join(__dirname, 'scripts/zod-locales-en.js');
 
+// The request library's subpaths resolve to its transpiled legacy builds; the web takes the
+// minified browser builds the package also ships (smaller, and quicker to start).
+const browserBuilds = {
+  '@reduxjs/toolkit/query': 'node_modules/@reduxjs/toolkit/dist/query/rtk-query.browser.mjs',
+  '@reduxjs/toolkit/query/react':
+    'node_modules/@reduxjs/toolkit/dist/query/react/rtk-query-react.browser.mjs',
+};
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocales.test(context.originModulePath) && localesIndex.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (platform === 'web' && Object.hasOwn(browserBuilds, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, browserBuilds[moduleName]) };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

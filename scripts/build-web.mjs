@@ -31,7 +31,8 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   const dir = path.resolve(project, outputDir);
   if (project === root) copyBarcodeReader(dir);
   splitSharedChunk(dir);
-  preloadFonts(dir);
+  joinStartScripts(dir);
+  declareFonts(dir);
   precompress(dir);
 }
 
@@ -108,20 +109,47 @@ export function splitSharedChunk(dir) {
   fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${list}\n  </head>`));
 }
 
-// The first screen is drawn once the app's fonts have loaded: the page asks for them at once,
-// beside the scripts, rather than after the scripts have run.
-export function preloadFonts(dir) {
+// The scripts the page runs at start (Metro's runtime, then the entry) joined into one file, in
+// their order: one request less before the first screen.
+export function joinStartScripts(dir) {
+  const page = path.join(dir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/[^"]*\/)([^"/]+\.js)" defer><\/script>/g)];
+  if (tags.length < 2 || tags.some((tag) => tag[1] !== tags[0][1])) return;
+  const code = tags
+    .map((tag) => fs.readFileSync(path.join(dir, tag[1], tag[2]), 'utf8'))
+    .join('\n');
+  const url = `${tags[0][1]}start-${createHash('sha1').update(code).digest('hex').slice(0, 32)}.js`;
+  fs.writeFileSync(path.join(dir, url), code);
+  for (const tag of tags) fs.rmSync(path.join(dir, tag[1], tag[2]));
+  html = html.replace(tags[0][0], `<script src="${url}" defer></script>`);
+  for (const tag of tags.slice(1)) html = html.replace(tag[0], '');
+  fs.writeFileSync(page, html);
+}
+
+// The page declares the app's faces itself (each file's family is its name before the hash, as the
+// app names them) with `font-display: swap`, and asks for them at once, beside the scripts: the
+// first screen's text is drawn without waiting for them, and the app loads no font library for it
+// (src/platform/font-gate.web.tsx).
+export function declareFonts(dir) {
   const fonts = path.join(dir, 'assets/assets/fonts');
   if (!fs.existsSync(fonts)) return;
-  const links = fs
-    .readdirSync(fonts)
-    .filter((name) => /\.(ttf|otf)$/.test(name))
-    .map(
-      (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
-    );
+  const files = fs.readdirSync(fonts).filter((name) => /\.(ttf|otf)$/.test(name));
+  const faces = files.map(
+    (name) =>
+      `@font-face{font-family:${JSON.stringify(name.split('.')[0])};` +
+      `src:url(/assets/assets/fonts/${name});font-display:swap}`,
+  );
+  const links = files.map(
+    (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
+  );
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  const declared = `<style id="app-fonts">${faces.join('')}</style>`;
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', `  ${[declared, ...links].join('\n    ')}\n  </head>`),
+  );
 }
 
 const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico|wasm)$/;

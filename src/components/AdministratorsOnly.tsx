@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { Loading } from '@/components/kit';
+import { Loading } from '@/components/kit/Loading';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useUserProfileQuery } from '@/service/authentication';
 import { administratorAccess } from '@/service/records/user-profile';

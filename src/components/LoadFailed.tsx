@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import { FullWidthButton, PageLayout, styles } from '@/components/kit';
+import { FullWidthButton } from '@/components/kit/FullWidthButton';
+import { PageLayout } from '@/components/kit/PageLayout';
+import { styles } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
 
 type LoadFailedProps = {

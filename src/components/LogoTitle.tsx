@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KitText } from '@/components/kit';
+import { KitText } from '@/components/kit/KitText';
 import { COLORS } from '@/constants/theme';
 import { installedAppVersion } from '@/platform/app-version';
 

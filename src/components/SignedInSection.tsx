@@ -1,7 +1,7 @@
 import { Redirect, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { Loading } from '@/components/kit';
+import { Loading } from '@/components/kit/Loading';
 import { useLoggedInQuery } from '@/service/authentication';
 import { useAppSelector } from '@/service/hooks';
 import { returnPathOf } from '@/service/records/route-params';

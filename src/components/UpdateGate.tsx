@@ -1,33 +1,17 @@
-import * as Updates from 'expo-updates';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { KitText } from '@/components/kit';
+import { KitText } from '@/components/kit/KitText';
 import { appSettings } from '@/constants/settings';
 import { COLORS } from '@/constants/theme';
 import { useShownText } from '@/i18n/useTranslate';
+import { installAvailableUpdate } from '@/platform/app-update';
 import { installedAppVersion } from '@/platform/app-version';
 import { isUpdateRequired } from '@/service/records/version';
 
 import { UpdateRequired } from './UpdateRequired';
 
 type GateState = { checking: true } | { checking: false; message?: string };
-
-/**
- * Installs an over-the-air update when one is waiting (and restarts with it). Builds without the
- * update service, web builds and development runs have nothing to install.
- */
-async function installAvailableUpdate(): Promise<void> {
-  if (Platform.OS === 'web' || __DEV__ || !Updates.isEnabled) return;
-  try {
-    const check = await Updates.checkForUpdateAsync();
-    if (!check.isAvailable) return;
-    await Updates.fetchUpdateAsync();
-    await Updates.reloadAsync();
-  } catch {
-    // No network or no update server: the version comparison still decides.
-  }
-}
 
 function versionVerdict(): GateState {
   const { minAppVersion } = appSettings();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KitText } from '@/components/kit';
+import { KitText } from '@/components/kit/KitText';
 import { COLORS, FONTS, LAYOUT, SIZES } from '@/constants/theme';
 import { useShownText } from '@/i18n/useTranslate';
 import { openStore } from '@/platform/store-link';

@@ -1,7 +1,6 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '@/components/AuthProvider';
@@ -10,6 +9,7 @@ import { RouteTreeReady } from '@/components/RouteTreeReady';
 import { UpdateGate } from '@/components/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import { AlertHost } from '@/platform/alert';
+import { FontGate } from '@/platform/font-gate';
 import { GestureRoot } from '@/platform/gesture-root';
 import { configureAppStore } from '@/service/store';
 
@@ -17,31 +17,7 @@ import { configureAppStore } from '@/service/store';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const store = configureAppStore();
 
-const fonts = {
-  Futura: require('../../assets/fonts/Futura.ttf'),
-  FuturaBold: require('../../assets/fonts/FuturaBold.ttf'),
-  Belinda: require('../../assets/fonts/Belinda.ttf'),
-};
-
-// Asked for when this code is loaded, ahead of the first draw; the gate below waits for the same
-// loading (and reports its failure).
-loadAsync(fonts).catch(() => undefined);
-
 const hidden = { headerShown: false };
-
-/** Draws nothing until the fonts have loaded (the splash screen stays up meanwhile). */
-function FontGate({ children }: { children: ReactNode }) {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // A font that cannot be loaded falls back to the platform's face rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
-
-  useEffect(() => {
-    if (fontError) console.error('Error loading fonts:', fontError);
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready, fontError]);
-
-  return ready ? children : null;
-}
 
 /** The root stack, under the translation provider so that its header follows the language. */
 function RootStack({ children }: { children: ReactNode }) {
@@ -49,7 +25,8 @@ function RootStack({ children }: { children: ReactNode }) {
 }
 
 // The wrappers draw nothing of their own, so the sign-in and the stored language start while the
-// fonts are still loading; the version gate and the routes wait for the fonts.
+// fonts are still loading; the version gate and the routes wait for the fonts (not on the web,
+// where a face is swapped in when it arrives).
 export default function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>

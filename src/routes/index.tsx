@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { welcomeBackgrounds } from '@/components/artwork/WelcomeBackgrounds';
 import { LogoOutline } from '@/components/artwork/LogoOutline';
-import { KitText, SimpleButton } from '@/components/kit';
+import { KitText } from '@/components/kit/KitText';
+import { SimpleButton } from '@/components/kit/SimpleButton';
 import { COLORS, LAYOUT, styles } from '@/constants/theme';
 import { useI18nContext } from '@/i18n/I18nContextProvider';
 import { useTranslate } from '@/i18n/useTranslate';

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { asObject, recordOf, text } from './tolerant';
+import { asObject, asText } from './values';
 
 /** A translation set of the service: one language's texts by key (first "." written "__"). */
 export type TranslationSet = {
@@ -13,25 +11,19 @@ export type TranslationSet = {
 /** What `getInternationalization` gives for an empty answer: every lookup falls back to the key. */
 export type EmptyTranslationSet = { data: Record<string, never>; status: 'empty' };
 
-const translationSetReader = recordOf({
-  id: text(),
-  language: text(),
-  // Only texts are texts: a mistyped entry is dropped, a mistyped map reads as empty.
-  data: z
-    .record(z.string(), z.unknown())
-    .catch({})
-    .transform((texts) =>
-      Object.fromEntries(
-        Object.entries(texts).filter(
-          (entry): entry is [string, string] => typeof entry[1] === 'string',
-        ),
-      ),
-    ),
-  status: z.string().optional().catch(undefined),
-});
-
+// Read before the first screen is drawn, so written without the schema library (see ./values).
 export function readTranslationSet(value: unknown): TranslationSet {
-  return translationSetReader.parse(value);
+  const fields = asObject(value) ?? {};
+  // Only texts are texts: a mistyped entry is dropped, a mistyped map reads as empty.
+  const data = Object.fromEntries(
+    Object.entries(asObject(fields.data) ?? {}).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+  const set: TranslationSet = { id: asText(fields.id), language: asText(fields.language), data };
+  if ('status' in fields)
+    set.status = typeof fields.status === 'string' ? fields.status : undefined;
+  return set;
 }
 
 export function readTranslationSets(list: unknown): TranslationSet[] {

@@ -14,11 +14,12 @@ import { amount, asObject, identifier, listOf, recordOf, text } from './tolerant
 export function inventoryId(record: unknown): string | undefined {
   const fields = asObject(record);
   if (!fields) return undefined;
-  const oid = asObject(fields._id)?.$oid;
-  for (const candidate of [oid, fields._id, fields.id]) {
-    if (typeof candidate === 'string' && candidate !== '') return candidate;
-    if (typeof candidate === 'number' && Number.isFinite(candidate)) return String(candidate);
-  }
+  return idText(asObject(fields._id)?.$oid) ?? idText(fields._id) ?? idText(fields.id);
+}
+
+function idText(candidate: unknown): string | undefined {
+  if (typeof candidate === 'string' && candidate !== '') return candidate;
+  if (typeof candidate === 'number' && Number.isFinite(candidate)) return String(candidate);
   return undefined;
 }
 
@@ -40,10 +41,12 @@ const inventoryReader = recordOf({
 /** One stock record per location, pickup date and item; `id` taken by `inventoryId`. */
 export type Inventory = z.infer<typeof inventoryReader> & { id: string | undefined };
 
-// The read view is a fresh object, so the id is added to it in place (spreading it costs more
+// The read view is a fresh object, so the id is set on it in place (spreading it costs more
 // than reading it over long lists).
 export function readInventory(record: unknown): Inventory {
-  return Object.assign(inventoryReader.parse(record), { id: inventoryId(record) });
+  const read = inventoryReader.parse(record) as Inventory;
+  read.id = inventoryId(record);
+  return read;
 }
 
 export function readInventories(list: unknown): Inventory[] {

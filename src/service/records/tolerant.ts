@@ -107,14 +107,20 @@ export const identifier = () =>
 
 /** A list; a missing or mistyped list reads as empty, and each element is read in its place. */
 export const listOf = <T extends z.ZodType>(element: T) => {
+  const type = (element._zod.def as Def).type;
+  // A list of anything is read as a copy of itself.
+  if (type === 'unknown' || type === 'any')
+    return withReader(z.array(element).catch([]), (value) =>
+      Array.isArray(value) ? value.slice() : [],
+    );
   const readElement = readerOf(element);
   return withReader(z.array(element).catch([]), (value) => {
     if (!Array.isArray(value)) return [];
-    const read: unknown[] = new Array(value.length);
+    const read: unknown[] = [];
     for (let index = 0; index < value.length; index += 1) {
       const item = readElement(value[index]);
       if (item === FAILED) return [];
-      read[index] = item;
+      read.push(item);
     }
     return read;
   });
@@ -159,20 +165,20 @@ export function recordOf<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
     }
     return read;
   };
-  const readPlainFields = compiledReader(fields, readFields) ?? readFields;
+  // A value that is not an object, or whose fields fail, reads as an object without fields.
+  const readAny = (source: Record<string, unknown>) => {
+    const read = readFields(source);
+    if (read !== FAILED) return read;
+    const empty = readFields(NOTHING);
+    return empty !== FAILED ? empty : schema.parse({});
+  };
   return withReader(
     schema.catch(() => schema.parse({})),
-    (value) => {
-      const read = readPlainFields(asObjectLike(value) ? value : NOTHING);
-      if (read !== FAILED) return read;
-      const empty = readPlainFields(NOTHING);
-      return empty !== FAILED ? empty : schema.parse({});
-    },
+    compiledReader(fields, readAny) ?? ((value) => readAny(asObjectLike(value) ? value : NOTHING)),
   );
 }
 
 type FieldReader = { key: string; read: Read; plainField: boolean };
-type ReadFields = (source: Record<string, unknown>) => Record<string, unknown> | typeof FAILED;
 
 const canCompile = (() => {
   try {
@@ -184,19 +190,22 @@ const canCompile = (() => {
 
 /**
  * For a record of tolerant fields only, a reader written out field by field (named property reads
- * and one object literal are many times faster over long lists than a loop over the field names).
- * A value it cannot take as it is sends the record through the general reading.
+ * and one object literal are many times faster over long lists than a loop over the field names,
+ * and each record's reader has call sites of its own). A value it cannot take as it is goes
+ * through the general reading.
  */
 function compiledReader(
   fields: readonly FieldReader[],
-  general: ReadFields,
-): ReadFields | undefined {
+  general: (source: Record<string, unknown>) => unknown,
+): Read | undefined {
   if (!canCompile || fields.some(({ key, plainField }) => !plainField || key === '__proto__'))
     return undefined;
   const names = fields.map(({ key }) => JSON.stringify(key));
   const body = [
     ...fields.map((_, index) => `const read${index} = readers[${index}];`),
-    'return function readFields(source) {',
+    'return function readRecord(value) {',
+    '  const source =',
+    "    typeof value === 'object' && value !== null && !Array.isArray(value) ? value : NOTHING;",
     ...fields.map(
       (_, index) =>
         `  const value${index} = read${index}(source[${names[index]}]);` +
@@ -205,14 +214,16 @@ function compiledReader(
     `  return { ${fields.map((_, index) => `${names[index]}: value${index}`).join(', ')} };`,
     '};',
   ].join('\n');
-  const make = new Function('readers', 'FAILED', 'general', body) as (
+  const make = new Function('readers', 'FAILED', 'NOTHING', 'general', body) as (
     readers: Read[],
     failed: typeof FAILED,
-    general: ReadFields,
-  ) => ReadFields;
+    nothing: Record<string, unknown>,
+    general: (source: Record<string, unknown>) => unknown,
+  ) => Read;
   return make(
     fields.map(({ read }) => read),
     FAILED,
+    NOTHING,
     general,
   );
 }
@@ -223,14 +234,4 @@ const NOTHING: Record<string, unknown> = Object.freeze({});
 const asObjectLike = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The object itself when the value is a plain object, else undefined. */
-export function asObject(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-/** The list itself when the value is a list, else an empty one. */
-export function asList(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+export { asList, asObject } from './values';

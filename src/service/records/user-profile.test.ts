@@ -1,4 +1,4 @@
-import { administratorAccess, type ProfileRead } from './user-profile';
+import { administratorAccess, readUserProfile, type ProfileRead } from './user-profile';
 
 const admin = { project: { role: 'ProjectAdmin', account: 'a1' } };
 const family = { project: { role: 'FrontEndUser', account: 'f1' } };
@@ -31,5 +31,20 @@ describe('administratorAccess', () => {
     ['the retry after a failure running', { ...settled, isFetching: true }, 'waiting'],
   ])('%s', (_name, read, access) => {
     expect(administratorAccess(read)).toBe(access);
+  });
+});
+
+describe('readUserProfile', () => {
+  it.each<[string, unknown, unknown]>([
+    ['nothing', undefined, {}],
+    ['a list', [admin], {}],
+    [
+      'mistyped names and project fields',
+      { email: 'a@b.c', firstName: 7, lastName: null, project: { role: 3, account: 'a1', x: 1 } },
+      { email: 'a@b.c', firstName: '', lastName: '', project: { account: 'a1', x: 1 } },
+    ],
+    ['a project that is no object', { firstName: 'Ana', project: 'p' }, { firstName: 'Ana' }],
+  ])('reads %s tolerantly, keeping fields it does not name', (_name, answer, profile) => {
+    expect(readUserProfile(answer)).toEqual(profile);
   });
 });

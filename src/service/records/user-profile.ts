@@ -1,6 +1,6 @@
-import { z } from 'zod';
-
 import { isAdministratorRole } from '@/constants/roles';
+
+import { asObject, asText } from './values';
 
 export { administratorRoles, isAdministratorRole } from '@/constants/roles';
 
@@ -13,25 +13,27 @@ export type UserProfile = {
   [field: string]: unknown;
 };
 
-const text = z.string().catch('');
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** Reads a profile answer of any shape; what is missing or mistyped reads as absent. */
-export const userProfileReader = z
-  .looseObject({
-    firstName: text.optional(),
-    lastName: text.optional(),
-    project: z
-      .looseObject({
-        account: z.string().optional().catch(undefined),
-        role: z.string().optional().catch(undefined),
-      })
-      .optional()
-      .catch(undefined),
-  })
-  .catch({});
-
+/**
+ * Reads a profile answer of any shape; what is missing or mistyped reads as absent (a mistyped
+ * name as empty), and fields it does not name are kept. Read by the administrator section's layout,
+ * which loads with the first screen: written without the schema library (see ./values).
+ */
 export function readUserProfile(answer: unknown): UserProfile {
-  return userProfileReader.parse(answer ?? {}) as UserProfile;
+  const fields = asObject(answer);
+  if (!fields) return {};
+  const profile: UserProfile = { ...fields };
+  for (const name of ['firstName', 'lastName'] as const)
+    if (fields[name] !== undefined) profile[name] = asText(fields[name]);
+  if ('project' in fields) {
+    const project = asObject(fields.project);
+    const read: UserProfile['project'] = project && { ...project };
+    for (const name of ['account', 'role'] as const)
+      if (read && name in read) read[name] = optionalText(read[name]);
+    profile.project = read;
+  }
+  return profile;
 }
 
 /** The state of the profile read the administrator section stands on. */
