@@ -37,7 +37,13 @@ function Bar({
   return (
     <>
       <Rect x="0" y={y} width={`${share}%`} height={12} fill={color} rx={2} />
-      <SvgText x={`${share + 1.5}%`} y={y + 10} fontSize={11} fill={COLORS.darkgray}>
+      <SvgText
+        x={`${share + 1.5}%`}
+        y={y + 10}
+        fontSize={12}
+        fontFamily={FONTS.regular}
+        fill={COLORS.text}
+      >
         {String(value)}
       </SvgText>
     </>
