@@ -19,7 +19,8 @@ async function signedInOwner(): Promise<Client> {
 describe('access token expiry', () => {
   let shortLived: TestService;
   before(async () => {
-    shortLived = await startService({ accessTokenTtlSeconds: 1 });
+    // Two seconds: a token renewed just before a whole second still has a second to live.
+    shortLived = await startService({ accessTokenTtlSeconds: 2 });
   });
   after(() => shortLived.close());
 
