@@ -21,8 +21,10 @@ export class AttemptLimiter {
 
   // Counts one use; false (and nothing counted) when the key is already at its limit.
   take(key: string): boolean {
-    if (this.isBlocked(key)) return false;
-    this.recordFailure(key);
+    const times = this.recent(key);
+    if (times.length >= this.limit) return false;
+    times.push(this.now());
+    this.failures.set(key, times.slice(-this.limit));
     return true;
   }
 

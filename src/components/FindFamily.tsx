@@ -81,8 +81,8 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
         {failed ? (
           <LoadFailed
             onRetry={() => {
-              void locations.refetch();
-              void members.refetch();
+              if (locations.isError) void locations.refetch();
+              if (members.isError) void members.refetch();
             }}
           />
         ) : (

@@ -120,8 +120,9 @@ export function createBaseQueryWithReauth(hooks: CacheHooks) {
     if (excludedPaths.has(pathOf(args))) return result;
     // The session this request was sent under is gone already (signed out, or renewed by another
     // request): no refresh for it; a current session gets the one retry.
-    if (currentToken() !== sentToken)
-      return currentToken() === undefined ? result : send(args, api, extraOptions);
+    const tokenNow = currentToken();
+    if (tokenNow !== sentToken)
+      return tokenNow === undefined ? result : send(args, api, extraOptions);
 
     let startedRefresh = false;
     if (!sharedRefresh) {

@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
 import type { MockContextConfig } from 'expo-router/testing-library';
 
-import { signedInStore, tokenOf } from './family';
+import { signedInStore } from './family';
 import { renderScreens } from './screens';
 import type { TestService } from './service';
+import { ownerToken } from './administrators';
 
 /** A request straight to the service with any method, under a token (a test's own set-up or check). */
 export async function callAs(
@@ -26,9 +27,7 @@ export async function callAs(
   return text ? JSON.parse(text) : null;
 }
 
-/** The project owner's session token. */
-export const ownerToken = (service: TestService) =>
-  tokenOf(service, service.ownerEmail, service.ownerPassword);
+export { ownerToken };
 
 /** A fresh store signed in as the project owner, an administrator. */
 export async function administratorStore(service: TestService) {

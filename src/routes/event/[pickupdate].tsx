@@ -1,6 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useLocalSearchParams } from 'expo-router';
 
+import { useRouteParams } from '@/components/use-route-params';
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -9,7 +9,7 @@ import { useGetLocationQuery } from '@/service/locations';
 import { readLocation } from '@/service/records/location';
 
 export default function PickUpDate() {
-  const params = useLocalSearchParams<{ pickupdate: string; location?: string }>();
+  const params = useRouteParams<'pickupdate' | 'location'>();
   const date = String(params.pickupdate ?? '');
   const locationId = String(params.location ?? '');
   const household = useHousehold();

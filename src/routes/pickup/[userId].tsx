@@ -1,7 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/components/use-route-params';
 import { BackToScanner, PickupDetails } from '@/components/desk/PickupDetails';
 import { COLORS, Loading, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
@@ -14,7 +14,7 @@ import { missingAccountId } from '@/service/records/pickup-scan';
 type Params = { userId?: string; location?: string; date?: string };
 
 export default function UserPickupDetails() {
-  const { userId = '', location = '', date = '' } = useLocalSearchParams<Params>();
+  const { userId = '', location = '', date = '' } = useRouteParams<keyof Params>();
   const missing = !userId || userId === missingAccountId || !location || !date;
   const accountData = useGetProjectAccountDataQuery(missing ? skipToken : userId);
   const account = useGetProjectAccountQuery(missing ? skipToken : userId);

@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/components/use-route-params';
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -8,7 +7,7 @@ import { useRegistrationLocation } from '@/components/pickups/use-registration-l
 import { readPublicData, registrationForCode } from '@/service/records/account-data';
 
 export default function ViewCode() {
-  const params = useLocalSearchParams<{ date: string; location?: string }>();
+  const params = useRouteParams<'date' | 'location'>();
   const household = useHousehold();
   const registration = household.record
     ? registrationForCode(

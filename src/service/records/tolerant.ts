@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { asObject, asText } from './values';
+
 // Building blocks of the record readers: whatever the service answers, a reader gives a value of
 // the expected shape, with a missing or mistyped field read as its empty value.
 //
@@ -87,8 +89,7 @@ function readerOf(schema: z.ZodType): Read {
   };
 }
 
-export const text = () =>
-  withReader(z.string().catch(''), (value) => (typeof value === 'string' ? value : ''));
+export const text = () => withReader(z.string().catch(''), asText);
 
 export const flag = () =>
   withReader(z.boolean().catch(false), (value) => (typeof value === 'boolean' ? value : false));
@@ -174,7 +175,7 @@ export function recordOf<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   };
   return withReader(
     schema.catch(() => schema.parse({})),
-    compiledReader(fields, readAny) ?? ((value) => readAny(asObjectLike(value) ? value : NOTHING)),
+    compiledReader(fields, readAny) ?? ((value) => readAny(asObject(value) ?? NOTHING)),
   );
 }
 
@@ -230,8 +231,5 @@ function compiledReader(
 
 // What a value that is not an object reads as: an object without fields.
 const NOTHING: Record<string, unknown> = Object.freeze({});
-
-const asObjectLike = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export { asList, asObject } from './values';

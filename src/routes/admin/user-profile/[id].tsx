@@ -1,6 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/components/use-route-params';
 import { LinkButton, Loading, ScrollPageLayout } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
 import { HouseholdSummary } from '@/components/users/HouseholdSummary';
@@ -10,8 +11,7 @@ import { profileReadState } from '@/service/records/member-profile';
 
 export default function AdminUserProfile() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { id } = useRouteParams<'id'>();
   const accountData = useGetProjectAccountDataQuery(id ?? '', { skip: !id });
 
   const state = profileReadState(accountData);
