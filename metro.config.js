@@ -1,5 +1,5 @@
-// Metro's settings: Expo's defaults, with zod's message translations trimmed to English and the
-// request library's browser builds on the web.
+// Metro's settings: Expo's defaults, with zod's message translations trimmed to English, and on
+// the web the request library's browser builds and modules evaluated when first used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,15 +19,32 @@ const browserBuilds = {
     'node_modules/@reduxjs/toolkit/dist/query/react/rtk-query-react.browser.mjs',
 };
 
+// Every form of asking for react-native on the web (the alias, and what Expo's Babel preset makes
+// of a `require('react-native')`) gets the index that evaluates each export when first read.
+const reactNativeWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const lazyReactNativeWeb = path.join(__dirname, 'scripts/react-native-web-lazy.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocales.test(context.originModulePath) && localesIndex.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
+  if (platform === 'web' && reactNativeWeb.has(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
   if (platform === 'web' && Object.hasOwn(browserBuilds, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, browserBuilds[moduleName]) };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web a module is evaluated where it is first used, not where it is imported, so the first
+// screen runs only the code it draws (the phones keep Expo's default).
+const transformOptionsDefault = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await transformOptionsDefault(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
 module.exports = config;

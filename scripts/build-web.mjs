@@ -128,9 +128,10 @@ export function joinStartScripts(dir) {
 }
 
 // The page declares the app's faces itself (each file's family is its name before the hash, as the
-// app names them) with `font-display: swap`, and asks for them at once, beside the scripts: the
-// first screen's text is drawn without waiting for them, and the app loads no font library for it
-// (src/platform/font-gate.web.tsx).
+// app names them) with `font-display: swap`: the first screen's text is drawn without waiting for
+// them, and the app loads no font library for it (src/platform/font-gate.web.tsx). They are not
+// preloaded: the browser asks for a face when text first uses it, so on a slow line the fonts do not
+// hold back the start-up script.
 export function declareFonts(dir) {
   const fonts = path.join(dir, 'assets/assets/fonts');
   if (!fs.existsSync(fonts)) return;
@@ -140,16 +141,10 @@ export function declareFonts(dir) {
       `@font-face{font-family:${JSON.stringify(name.split('.')[0])};` +
       `src:url(/assets/assets/fonts/${name});font-display:swap}`,
   );
-  const links = files.map(
-    (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
-  );
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const declared = `<style id="app-fonts">${faces.join('')}</style>`;
-  fs.writeFileSync(
-    page,
-    html.replace('</head>', `  ${[declared, ...links].join('\n    ')}\n  </head>`),
-  );
+  fs.writeFileSync(page, html.replace('</head>', `  ${declared}\n  </head>`));
 }
 
 const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|map|txt|ico|wasm)$/;
