@@ -19,18 +19,24 @@ const browserBuilds = {
     'node_modules/@reduxjs/toolkit/dist/query/react/rtk-query-react.browser.mjs',
 };
 
-// Every form of asking for react-native on the web (the alias, and what Expo's Babel preset makes
-// of a `require('react-native')`) gets the index that evaluates each export when first read.
-const reactNativeWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const lazyReactNativeWeb = path.join(__dirname, 'scripts/react-native-web-lazy.js');
+// On the web, every form of asking for react-native (the alias, and what Expo's Babel preset makes
+// of a `require('react-native')`) gets an index that evaluates each export when first read, and
+// Animated (also asked for by its own path) one that makes its list components when first read.
+const lazyWeb = path.join(__dirname, 'scripts/react-native-web');
+const webStandIns = {
+  'react-native': 'index.js',
+  'react-native-web': 'index.js',
+  'react-native-web/dist/index': 'index.js',
+  'react-native-web/dist/exports/Animated': 'animated.js',
+};
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocales.test(context.originModulePath) && localesIndex.test(moduleName)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
-  if (platform === 'web' && reactNativeWeb.has(moduleName)) {
-    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  if (platform === 'web' && Object.hasOwn(webStandIns, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(lazyWeb, webStandIns[moduleName]) };
   }
   if (platform === 'web' && Object.hasOwn(browserBuilds, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, browserBuilds[moduleName]) };
