@@ -1,4 +1,4 @@
-import { Path, Rect, Svg } from 'react-native-svg';
+import { Path, Rect, Svg } from './shapes';
 
 import { diaperPath, heartPath, markBox, markColors, viewBoxOf, waistband } from './mark';
 

@@ -1,4 +1,4 @@
-import { G, Path, Rect, Svg } from 'react-native-svg';
+import { G, Path, Rect, Svg } from './shapes';
 
 import { diaperOutlinePath, heartPath, outlineBox, viewBoxOf, waistband } from './mark';
 
