@@ -59,17 +59,39 @@ function plainInventories(list: readonly Raw[]): unknown[] {
   }));
 }
 
-// The best of a few runs after a warm-up: both sides measured with optimised code, and the least
-// disturbed by other work on the machine.
-function bestMs(work: () => unknown, runs = 9): number {
-  for (let i = 0; i < 3; i += 1) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
+// Reader and floor take turns, after a warm-up of both, each timed from a collected heap (`npm run
+// bench` runs node with --expose-gc): otherwise the collection of one run's garbage lands in
+// whichever run comes next, and decides the figures. The medians of the two are compared.
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+function pairedMedians(reader: () => unknown, floor: () => unknown, rounds = 25): [number, number] {
+  for (let i = 0; i < 5; i += 1) {
+    reader();
+    floor();
+  }
+  const timed = (work: () => unknown) => {
+    collectGarbage();
     const start = performance.now();
     work();
-    times.push(performance.now() - start);
+    return performance.now() - start;
+  };
+  const readerTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    if (i % 2) {
+      floorTimes.push(timed(floor));
+      readerTimes.push(timed(reader));
+    } else {
+      readerTimes.push(timed(reader));
+      floorTimes.push(timed(floor));
+    }
   }
-  return Math.min(...times);
+  return [median(readerTimes), median(floorTimes)];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export function runReadersBench(): void {
@@ -95,8 +117,7 @@ export function runReadersBench(): void {
   console.log('');
   console.log(`tolerant readers against a plain loop over the raw list (target <= ${TARGET}x)`);
   for (const [name, reader, floor] of cases) {
-    const read = bestMs(reader);
-    const plain = bestMs(floor);
+    const [read, plain] = pairedMedians(reader, floor);
     console.log(
       `  ${name.padEnd(30)} reader ${read.toFixed(1).padStart(6)} ms` +
         `  plain loop ${plain.toFixed(1).padStart(6)} ms  ${(read / plain).toFixed(2)}x`,
