@@ -59,8 +59,8 @@ function plainInventories(list: readonly Raw[]): unknown[] {
   }));
 }
 
-// Reader and floor take turns, after a warm-up of both, each timed from a collected heap (`npm run
-// bench` runs node with --expose-gc): otherwise the collection of one run's garbage lands in
+// Reader and floor take turns, after a warm-up of both, each timed from a collected heap (bench/run.ts
+// runs this with --expose-gc): otherwise the collection of one run's garbage lands in
 // whichever run comes next, and decides the figures. The medians of the two are compared.
 const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 

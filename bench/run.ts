@@ -1,5 +1,7 @@
 // Benchmarks of the operations the desks lean on, against a fresh in-process service on loopback.
+import { spawnSync } from 'node:child_process';
 import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { loadSeedTranslations } from '../server/seed/seed';
 import {
@@ -11,7 +13,6 @@ import {
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
 import { addInventoryReportCases } from './inventory-report';
-import { runReadersBench } from './readers';
 import { floodCases } from './service-floods';
 import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
@@ -179,6 +180,17 @@ async function userListCase(admin: Client, members: number, iterations: number):
   );
 }
 
+// The readers run in a process of their own, timed from a collected heap (--expose-gc): there
+// their compiled code has seen only the benchmark's lists, as the floor's has. In this process the
+// cases above have fed the same readers lists of other shapes first.
+function runReadersInOwnProcess(): void {
+  const script = path.join(__dirname, 'readers-process.ts');
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', script], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`The readers' benchmark failed (${result.status})`);
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const service = await startService({
@@ -226,7 +238,7 @@ async function main(): Promise<void> {
     console.log('');
     for (const note of notes) console.log(note);
     for (const warning of warnings) console.log(`WARNING: ${warning}`);
-    runReadersBench();
+    runReadersInOwnProcess();
     await runStartupBench();
     console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {
