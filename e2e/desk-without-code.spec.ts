@@ -7,24 +7,18 @@ import type { TestService } from '../test/support/service';
 import { expect, test } from './support/fixtures';
 import {
   accountOf,
-  callService,
   caption,
   choose,
+  makeInventoryRecords,
   menuEntry,
   registerFamily,
+  setUpAnswer,
   signIn,
   tokenOf,
 } from './support/journeys';
 
 const today = dateInputValue(new Date());
 const sizes = ['0', '1', '2', '3', '4', '5', '6', '7', '23tpu', '34tpu', '45tpu'];
-
-/** A set-up request that has to succeed; its answer. */
-async function expectAnswer(service: TestService, route: string, body?: unknown, token?: string) {
-  const { status, data } = await callService(service, route, body, token);
-  expect([200, 201], route).toContain(status);
-  return data as any;
-}
 
 /** A location open all day today, with the inventory records of the day as its schedule makes them. */
 async function locationWithPickupToday(service: TestService, token: string) {
@@ -37,7 +31,7 @@ async function locationWithPickupToday(service: TestService, token: string) {
     startTime: start.toISOString(),
     endTime: new Date(start.getTime() + 23.5 * 3600_000).toISOString(),
   };
-  const location = await expectAnswer(
+  const location = await setUpAnswer(
     service,
     'location/create',
     {
@@ -51,31 +45,7 @@ async function locationWithPickupToday(service: TestService, token: string) {
     },
     token,
   );
-  const items: { id: string; name: string | number }[] = await expectAnswer(
-    service,
-    'item/list',
-    undefined,
-    token,
-  );
-  for (const item of items) {
-    await expectAnswer(
-      service,
-      'item/inventory/create',
-      {
-        owner: location.id,
-        item: item.id,
-        type: 'Location',
-        quantity: 0,
-        data: {
-          pickupDate: today,
-          diaperSize: item.name,
-          locationName: location.name,
-          userPickupIds: [],
-        },
-      },
-      token,
-    );
-  }
+  await makeInventoryRecords(service, token, location, today);
   return location.id as string;
 }
 

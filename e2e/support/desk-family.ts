@@ -1,16 +1,8 @@
-import { expect } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import type { TestService } from '../../test/support/service';
 
-import { callService, registerFamily, tokenOf } from './journeys';
-
-async function answer(service: TestService, route: string, body?: unknown, token?: string) {
-  const { status, data } = await callService(service, route, body, token);
-  expect([200, 201], route).toContain(status);
-  // The answer's JSON, of whatever shape the journey expects.
-  return data as any;
-}
+import { makeInventoryRecords, registerFamily, setUpAnswer, tokenOf } from './journeys';
 
 /**
  * A location `name` with today's pickup and its inventory records, and a family of two children
@@ -23,7 +15,7 @@ export async function registeredFamilyAtDesk(
   const today = dayjs().format('YYYY-MM-DD');
   const owner = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   const start = dayjs().hour(9).minute(0).second(0).millisecond(0);
-  const place = await answer(
+  const place = await setUpAnswer(
     service,
     'location/create',
     {
@@ -46,30 +38,12 @@ export async function registeredFamilyAtDesk(
     },
     owner,
   );
-  const items: { id: string; name: string | number }[] = await answer(
-    service,
-    'item/list',
-    undefined,
-    owner,
-  );
-  for (const item of items)
-    await answer(
-      service,
-      'item/inventory/create',
-      {
-        owner: place.id,
-        item: item.id,
-        type: 'Location',
-        quantity: 0,
-        data: { pickupDate: today, diaperSize: item.name, locationName: name, userPickupIds: [] },
-      },
-      owner,
-    );
+  await makeInventoryRecords(service, owner, { id: place.id, name }, today);
 
   const password = 'Desk-pass 123';
   await registerFamily(service, email, password);
   const token = await tokenOf(service, email, password);
-  const profile = await answer(service, 'auth/user-profile-authorized', undefined, token);
+  const profile = await setUpAnswer(service, 'auth/user-profile-authorized', undefined, token);
   const accountId = profile.project.account as string;
   const child = (id: number, firstName: string, diaperSize: string) => ({
     id,
@@ -79,7 +53,7 @@ export async function registeredFamilyAtDesk(
     diaperSize,
     proofOfGuardianship: false,
   });
-  await answer(
+  await setUpAnswer(
     service,
     `project/data/${accountId}`,
     {
@@ -88,7 +62,7 @@ export async function registeredFamilyAtDesk(
     },
     token,
   );
-  await answer(
+  await setUpAnswer(
     service,
     `project/data/${accountId}`,
     {

@@ -63,6 +63,52 @@ async function expectAnswer(
   return data as any;
 }
 
+/** A set-up request that has to succeed (200, or 201 for a record made); its answer. */
+export async function setUpAnswer(
+  service: Pick<TestService, 'apiUrl'>,
+  route: string,
+  body?: unknown,
+  token?: string,
+) {
+  const { status, data } = await callService(service, route, body, token);
+  expect([200, 201], route).toContain(status);
+  // The answer's JSON, of whatever shape the journey expects.
+  return data as any;
+}
+
+/** One inventory record per item for that location and date, as the schedule makes them. */
+export async function makeInventoryRecords(
+  service: TestService,
+  token: string,
+  location: { id: string; name: string },
+  date: string,
+) {
+  const items: { id: string; name: string | number }[] = await setUpAnswer(
+    service,
+    'item/list',
+    undefined,
+    token,
+  );
+  for (const item of items)
+    await setUpAnswer(
+      service,
+      'item/inventory/create',
+      {
+        owner: location.id,
+        item: item.id,
+        type: 'Location',
+        quantity: 0,
+        data: {
+          pickupDate: date,
+          diaperSize: item.name,
+          locationName: location.name,
+          userPickupIds: [],
+        },
+      },
+      token,
+    );
+}
+
 export async function tokenOf(service: TestService, username: string, password: string) {
   const { token } = await expectAnswer(service, 'auth/login', {
     username,

@@ -1,5 +1,5 @@
-import { tokenOf } from './family';
-import { callService, type TestService } from './service';
+import { makeLocation as makeLocationRecord } from './desk';
+import type { TestService } from './service';
 
 /** The day information of a pickup date with these hours (date-times, or '' for none). */
 export function pickupDay(startTime = '', endTime = '') {
@@ -14,21 +14,7 @@ type LocationFields = {
 
 /** A location made by the owner through the service; returns its id. */
 export async function makeLocation(service: TestService, fields: LocationFields = {}) {
-  const token = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const { status, data } = await callService(
-    service,
-    'location/create',
-    {
-      name: 'Community Center',
-      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
-      ...fields,
-    },
-    token,
-  );
-  const id = (data as { id?: unknown } | null)?.id;
-  if (status !== 200 && status !== 201) throw new Error(`location/create answered ${status}`);
-  if (typeof id !== 'string') throw new Error('location/create gave no id');
-  return id;
+  return (await makeLocationRecord(service, fields)).id;
 }
 
 export type Schedule = Omit<LocationFields, 'publicData'> & {

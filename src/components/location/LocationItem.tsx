@@ -7,7 +7,7 @@ import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useDeleteLocationMutation } from '@/service/locations';
-import { addressLines, type Location } from '@/service/records/location';
+import { addressLines, locationSchedulePath, type Location } from '@/service/records/location';
 
 /** One location of the list: name and address, with its schedule and delete actions. */
 export function LocationItem({ location }: { location: Location }) {
@@ -61,7 +61,7 @@ export function LocationItem({ location }: { location: Location }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${t('view-location') || 'View schedule'}: ${location.name}`}
-          onPress={() => router.push(`/admin/location/${encodeURIComponent(location.id)}`)}
+          onPress={() => router.push(locationSchedulePath(location.id))}
         >
           <AntDesign name="eye" size={30} color="black" />
         </Pressable>

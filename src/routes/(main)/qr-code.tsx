@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { useHousehold } from '@/components/household/use-household';
-import { Loading, PageLayout, styles } from '@/components/kit';
+import { Loading } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
+import { RegistrationList } from '@/components/pickups/RegistrationList';
 import { useRefetchOnFocus } from '@/components/pickups/use-refetch-on-focus';
 import { ViewQrCodeItem } from '@/components/pickups/ViewQrCodeItem';
-import { I18nText } from '@/i18n/I18nText';
 import { readPublicData, upcomingPickupRegistrations } from '@/service/records/account-data';
 
 export default function QrCode() {
@@ -25,21 +24,16 @@ export default function QrCode() {
   const upcoming = upcomingPickupRegistrations(readPublicData(household.record), new Date());
 
   return (
-    <PageLayout>
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
-        {upcoming.length > 0 ? (
-          upcoming.map((registration, index) => (
-            <ViewQrCodeItem
-              key={`${registration.date}-${registration.locationId}-${index}`}
-              accountId={household.accountId!}
-              registration={registration}
-              onCancelled={reloadAfterCancellation}
-            />
-          ))
-        ) : (
-          <I18nText value="no-pickups-scheduled" style={[styles.bodyTextLgBold, styles.center]} />
-        )}
-      </ScrollView>
-    </PageLayout>
+    <RegistrationList
+      registrations={upcoming}
+      renderRegistration={(registration, key) => (
+        <ViewQrCodeItem
+          key={key}
+          accountId={household.accountId!}
+          registration={registration}
+          onCancelled={reloadAfterCancellation}
+        />
+      )}
+    />
   );
 }

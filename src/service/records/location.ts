@@ -267,3 +267,9 @@ export function withWorkingTime(
   if (which === 'start') return { start: time, end: time > hours.end ? time : hours.end };
   return { start: time < hours.start ? time : hours.start, end: time };
 }
+
+/** The administrator's schedule page of a location. */
+export const locationSchedulePath = (id: string) => `/admin/location/${encodeURIComponent(id)}`;
+
+/** The administrator's form for a location's name, address, hours and policy. */
+export const locationEditPath = (id: string) => `/admin/location/edit/${encodeURIComponent(id)}`;

@@ -23,6 +23,7 @@ import { useGetLocationQuery } from '@/service/locations';
 import {
   addressLines,
   closePolicyOf,
+  locationEditPath,
   pickupDayInfoOf,
   readLocation,
   type LocationRecord,
@@ -92,7 +93,7 @@ export default function LocationSchedule() {
       <View style={scheduleStyles.buttons}>
         <FullWidthButton
           label="edit-location"
-          onPress={() => router.navigate(`/admin/location/edit/${encodeURIComponent(id)}`)}
+          onPress={() => router.navigate(locationEditPath(id))}
         />
         <FullWidthButton
           label="add-pickup-dates"

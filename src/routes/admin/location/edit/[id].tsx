@@ -23,7 +23,7 @@ import {
   useGetLocationQuery,
   useUpdateLocationMutation,
 } from '@/service/locations';
-import type { LocationRecord } from '@/service/records/location';
+import { locationSchedulePath, type LocationRecord } from '@/service/records/location';
 import {
   emptyLocationForm,
   locationFormValues,
@@ -92,12 +92,7 @@ function LocationForm({ id, stored }: LocationFormProps) {
       if ('error' in fresh) return errorAlert(fresh.error);
       const updated = await updateLocation({ ...withLocationForm(fresh.record, values), id });
       if ('error' in updated) errorAlert(updated.error);
-      else
-        successAlert(
-          'updated-location',
-          'Updated Location',
-          `/admin/location/${encodeURIComponent(id)}`,
-        );
+      else successAlert('updated-location', 'Updated Location', locationSchedulePath(id));
     } finally {
       setSending(false);
     }
