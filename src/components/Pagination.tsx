@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitText } from '@/components/kit';
+import { filledIn } from '@/i18n/shown-text';
 import { useTranslate } from '@/i18n/useTranslate';
 import { visiblePageNumbers } from '@/service/records/user-page';
 
@@ -13,12 +14,6 @@ type PaginationProps = {
   itemsPerPage: number;
   onPageChange: (page: number) => void;
 };
-
-function filledIn(text: string, values: Record<string, number>): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 type PageButtonProps = {
   label: string;

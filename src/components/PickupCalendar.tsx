@@ -1,26 +1,16 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { showCalendarNamesIn } from '@/components/calendar-names';
 import { COLORS } from '@/components/kit';
 import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
-import { currentDateLocale, spanishCalendarNames, type DateLocale } from '@/i18n/calendar-locale';
 import { useDateFormat } from '@/i18n/date-format';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useGetLocationQuery } from '@/service/locations';
 import { readLocation } from '@/service/records/location';
-
-// The calendar's names: "es" ours, "en" its built-in English names (kept under "").
-LocaleConfig.locales.es = spanishCalendarNames;
-LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
-showCalendarNamesIn(currentDateLocale());
-
-/** The calendars drawn from now on name months and days in `locale`. */
-function showCalendarNamesIn(locale: DateLocale): void {
-  LocaleConfig.defaultLocale = locale;
-}
 
 const selectionColor = 'orange';
 

@@ -4,6 +4,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { COLORS, FONTS, KitText, styles } from '@/components/kit';
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { I18nText } from '@/i18n/I18nText';
+import { filledIn } from '@/i18n/shown-text';
 import { useTranslate } from '@/i18n/useTranslate';
 import { isCounted, type CountedSizeRow, type ReportSizeRow } from '@/service/records/report-csv';
 
@@ -14,12 +15,11 @@ const barSpan = 82;
 
 /** "Size {{size}}: {{registered}} registered, {{delivered}} delivered" with the values put in. */
 export function sizeBarLabel(template: string, row: CountedSizeRow): string {
-  const values: Record<string, string> = {
+  return filledIn(template, {
     size: diaperSizeLabel(row.code),
-    registered: String(row.registered),
-    delivered: String(row.delivered),
-  };
-  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+    registered: row.registered,
+    delivered: row.delivered,
+  });
 }
 
 function Bar({

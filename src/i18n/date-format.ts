@@ -37,16 +37,19 @@ export function formatScheduleDate(
 
 /** The date formatters of the current language; a screen using them redraws when it changes. */
 export function useDateFormat() {
-  const { getLanguage } = useI18nContext();
+  const { getLanguage, getText } = useI18nContext();
   const locale = dateLocaleOf(getLanguage());
   return useMemo(
     () => ({
       locale,
       formatPickupDate: (date: DateInput) => formatPickupDate(date, locale),
       formatPickupHours: (time: DateInput) => formatPickupHours(time, locale),
+      /** A pickup's hours, "10:00 am to 12:30 pm". */
+      formatPickupSpan: (start: DateInput, end: DateInput) =>
+        `${formatPickupHours(start, locale)} ${getText('to') || 'to'} ${formatPickupHours(end, locale)}`,
       formatScheduleDate: (date: DateInput) => formatScheduleDate(date, locale),
     }),
-    [locale],
+    [locale, getText],
   );
 }
 

@@ -33,3 +33,10 @@ export function setDrawnTranslationSet(set: TranslationSet | undefined): void {
 export function shownText(text: string): string {
   return knownText((key) => translationOf(drawnSet, key), text);
 }
+
+/** A translated text with its "{{name}}" places filled in; a place without a value stays as it is. */
+export function filledIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}

@@ -68,7 +68,7 @@ export function PickupDetails({
   const { t } = useTranslate();
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const { formatPickupDate, formatPickupHours } = useDateFormat();
+  const { formatPickupDate, formatPickupSpan } = useDateFormat();
   const [updateInventory] = useUpdateInventoryMutation();
   const { publicData, privateData } = readAccountData(accountRecord);
   const children = privateData.children;
@@ -166,9 +166,7 @@ export function PickupDetails({
   };
 
   const hours =
-    info.startTime && info.endTime
-      ? `${formatPickupHours(info.startTime)} ${t('to') || 'to'} ${formatPickupHours(info.endTime)}`
-      : undefined;
+    info.startTime && info.endTime ? formatPickupSpan(info.startTime, info.endTime) : undefined;
   const delivered = registration?.completedPickup === true || confirmedHere;
 
   return (

@@ -1,20 +1,12 @@
 import { ActivityIndicator, Button, Modal, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from 'react-native-calendars';
 
+import { showCalendarNamesIn } from '@/components/calendar-names';
 import { COLORS, LinkButton, styles } from '@/components/kit';
-import { spanishCalendarNames, type DateLocale } from '@/i18n/calendar-locale';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { toggledDate } from '@/service/records/location';
-
-// Month and day names in the chosen language, as the pickup calendar registers them.
-LocaleConfig.locales.es = spanishCalendarNames;
-LocaleConfig.locales.en = { ...LocaleConfig.locales[''], today: 'Today' };
-
-function showCalendarNamesIn(locale: DateLocale): void {
-  LocaleConfig.defaultLocale = locale;
-}
 
 type AddDatesWindowProps = {
   open: boolean;

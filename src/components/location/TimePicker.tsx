@@ -23,17 +23,14 @@ type TimePickerProps = {
 /** The hours of one pickup date, with the editor that sets them. */
 export function TimePicker({ date, info, onSave }: TimePickerProps) {
   const { t } = useTranslate();
-  const { formatPickupHours, formatScheduleDate } = useDateFormat();
+  const { formatPickupHours, formatPickupSpan, formatScheduleDate } = useDateFormat();
   const [editorOpen, setEditorOpen] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   // Taken once, when the row is built; cancelling keeps what was edited.
   const [hours, setHours] = useState(() => workingHoursOf(info, date));
   const day = formatScheduleDate(date);
   const hasHours = Boolean(info?.startTime && info?.endTime);
-  const to = t('to') || 'to';
-  const shownHours = hasHours
-    ? `${formatPickupHours(info!.startTime)} ${to} ${formatPickupHours(info!.endTime)}`
-    : undefined;
+  const shownHours = hasHours ? formatPickupSpan(info!.startTime, info!.endTime) : undefined;
 
   return (
     <>
@@ -69,7 +66,7 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
                 title={formatPickupHours(hours.start)}
                 onPress={() => setPicking('start')}
               />
-              <KitText style={styles.bodyTextLg}>{to}</KitText>
+              <KitText style={styles.bodyTextLg}>{t('to') || 'to'}</KitText>
               <LinkButton title={formatPickupHours(hours.end)} onPress={() => setPicking('end')} />
             </View>
             {/* i18n-keys: "cancel", "update-hours" */}

@@ -23,7 +23,7 @@ type PickupQrCodeProps = {
 export function PickupQrCode({ accountId, registration, location }: PickupQrCodeProps) {
   const { t } = useTranslate();
   const router = useRouter();
-  const { formatPickupDate, formatPickupHours } = useDateFormat();
+  const { formatPickupDate, formatPickupSpan } = useDateFormat();
   const hours = pickupHoursOf(location, registration.date);
   const payload = pickupQrPayload(accountId, registration);
   const city = cityLine(location.address);
@@ -55,9 +55,7 @@ export function PickupQrCode({ accountId, registration, location }: PickupQrCode
           {`${t('register-pickup-date') || 'register-pickup-date'} ${formatPickupDate(registration.date)}`}
         </KitText>
         {hours ? (
-          <KitText style={codeStyles.warning}>
-            {`${formatPickupHours(hours.start)} ${t('to') || 'to'} ${formatPickupHours(hours.end)}`}
-          </KitText>
+          <KitText style={codeStyles.warning}>{formatPickupSpan(hours.start, hours.end)}</KitText>
         ) : (
           <I18nText value="no-hours-warning" style={codeStyles.warning} />
         )}

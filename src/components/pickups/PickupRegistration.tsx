@@ -40,7 +40,7 @@ export function PickupRegistration({
 }: PickupRegistrationProps) {
   const { t } = useTranslate();
   const router = useRouter();
-  const { formatPickupDate, formatPickupHours } = useDateFormat();
+  const { formatPickupDate, formatPickupSpan } = useDateFormat();
   const writeFresh = useFreshAccountDataWriter();
   const reminders = usePickupReminders();
   const [registering, setRegistering] = useState(false);
@@ -118,7 +118,7 @@ export function PickupRegistration({
         <KitText style={[styles.headingBold, styles.center]}>{dateText}</KitText>
         {day.hours ? (
           <KitText style={[styles.headingBold, styles.center]}>
-            {`${formatPickupHours(day.hours.start)} ${t('to') || 'to'} ${formatPickupHours(day.hours.end)}`}
+            {formatPickupSpan(day.hours.start, day.hours.end)}
           </KitText>
         ) : (
           <I18nText value="no-hours-warning" style={[screenStyles.warning, styles.center]} />

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
+import { dateInputValue } from '@/platform/time-of-day';
+
 import { asList, asObject, flag, listOf, recordOf, text } from './tolerant';
 
 /**
@@ -236,13 +238,6 @@ export function findPickupRegistration(
 
 const isoDay = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The local calendar date of `now` as "YYYY-MM-DD". */
-export function localDay(now: Date): string {
-  const month = String(now.getMonth() + 1).padStart(2, '0');
-  const day = String(now.getDate()).padStart(2, '0');
-  return `${now.getFullYear()}-${month}-${day}`;
-}
-
 /**
  * Registrations still to come: not completed, and dated today or later, today being the device's
  * local date (a pickup stays listed until its local day is over, also west of UTC).
@@ -251,7 +246,7 @@ export function upcomingPickupRegistrations(
   publicData: PublicData,
   now: Date,
 ): PickupRegistration[] {
-  const today = localDay(now);
+  const today = dateInputValue(now);
   return publicData.pickupDates.filter(
     (registration) =>
       !registration.completedPickup && isoDay.test(registration.date) && registration.date >= today,
@@ -272,15 +267,16 @@ export function registrationForCode(
     : publicData.pickupDates.find((registration) => registration.date === date);
 }
 
+/** The path a pickup QR code's text begins with. */
+export const pickupPrefix = '/pickup/';
+
 /** The text of a family's pickup QR code: the in-app route of its pickup details. */
 export function pickupQrPayload(accountId: string, registration: PickupRegistration): string {
-  return `/pickup/${accountId}?location=${registration.locationId}&date=${registration.date}`;
+  return `${pickupPrefix}${accountId}?location=${registration.locationId}&date=${registration.date}`;
 }
 
 /** What a pickup QR code names: the family's account, the location and the pickup date. */
 export type PickupPayload = { accountId: string; location: string; date: string };
-
-const pickupPrefix = '/pickup/';
 
 function decoded(part: string): string | undefined {
   try {

@@ -3,15 +3,29 @@ import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { childAgeInMonths, findPickupRegistration } from './account-data';
 import type { Location } from './location';
 import { readProjectUser, type ProjectUserRecord } from './project-user';
-import { asList, asObject } from './tolerant';
 
-const isRegistrationAt = (entry: unknown, location: string, date: string) => {
-  const fields = asObject(entry);
-  return fields?.locationId === location && fields.date === date;
-};
+type Raw = Record<string, unknown> | undefined;
 
-function rawRegistrations(record: unknown): readonly unknown[] {
-  return asList(asObject(asObject(asObject(record)?.data)?.publicData)?.pickupDates);
+/** Whether a raw member record holds a registration for `date` at `location`, completed or not. */
+export function isRegisteredFor(member: unknown, location: string, date: string): boolean {
+  // Checked in place: this runs for every member of the project.
+  if (member === null || typeof member !== 'object') return false;
+  const data = (member as Raw)!.data;
+  if (data === null || typeof data !== 'object') return false;
+  const publicData = (data as Raw)!.publicData;
+  if (publicData === null || typeof publicData !== 'object') return false;
+  const registrations = (publicData as Raw)!.pickupDates;
+  if (!Array.isArray(registrations)) return false;
+  for (const registration of registrations) {
+    if (
+      registration !== null &&
+      typeof registration === 'object' &&
+      registration.locationId === location &&
+      registration.date === date
+    )
+      return true;
+  }
+  return false;
 }
 
 /**
@@ -26,7 +40,7 @@ export function registeredMemberRecords(
 ): ProjectUserRecord[] {
   if (!Array.isArray(list)) return [];
   return list.filter((record): record is ProjectUserRecord =>
-    rawRegistrations(record).some((entry) => isRegistrationAt(entry, location, date)),
+    isRegisteredFor(record, location, date),
   );
 }
 

@@ -1,5 +1,6 @@
 import { diaperSizeLabel } from '@/constants/diaper-sizes';
 
+import { isRegisteredFor } from './family-search';
 import { inReportOrder, inventorySizeCode, readInventory } from './inventory';
 import type { PickupDayInfo } from './location';
 
@@ -9,32 +10,9 @@ import type { PickupDayInfo } from './location';
 /** Families registered for the date at the location, and their children per size code. */
 export type RegistrationCounts = { families: number; registered: Map<string, number> };
 
-type Raw = Record<string, unknown> | undefined;
-
 /** A field of a raw value that may be anything (only objects have fields). */
 const field = (value: unknown, key: string): unknown =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-
-function isRegisteredFor(member: unknown, location: string, date: string): boolean {
-  // Checked in place: this runs for every member of the project.
-  if (member === null || typeof member !== 'object') return false;
-  const data = (member as Raw)!.data;
-  if (data === null || typeof data !== 'object') return false;
-  const publicData = (data as Raw)!.publicData;
-  if (publicData === null || typeof publicData !== 'object') return false;
-  const registrations = (publicData as Raw)!.pickupDates;
-  if (!Array.isArray(registrations)) return false;
-  for (const registration of registrations) {
-    if (
-      registration !== null &&
-      typeof registration === 'object' &&
-      registration.locationId === location &&
-      registration.date === date
-    )
-      return true;
-  }
-  return false;
-}
 
 /** Over the member list as the service answers it (completed registrations count too). */
 export function registrationCounts(

@@ -1,5 +1,4 @@
 import {
-  deliveredPerSize,
   findInventoryRecord,
   inReportOrder,
   inventoryId,
@@ -73,15 +72,6 @@ describe('finding and counting records of a day', () => {
     [4, undefined],
   ])('item name %p finds record %p', (itemName, id) => {
     expect(findInventoryRecord(records, 'L1', '2026-03-01', itemName)?.id).toBe(id);
-  });
-
-  it('adds up quantities per size code; a name without a code counts under itself', () => {
-    expect(Object.fromEntries(deliveredPerSize(records, 'L1', '2026-03-01'))).toEqual({
-      '3': 3,
-      '23tpu': 0,
-      Wipes: 5,
-      '2-3T Pull-Up': 4,
-    });
   });
 
   it('orders report rows: unknown codes first, then the size order', () => {

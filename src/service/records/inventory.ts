@@ -73,21 +73,6 @@ export function inventorySizeCode(record: Inventory): string {
   return diaperSizeOfItemName(record.data.diaperSize) ?? String(record.data.diaperSize);
 }
 
-/** Delivered items per size code over the records of `location` and `date`. */
-export function deliveredPerSize(
-  records: readonly Inventory[],
-  location: string,
-  date: string,
-): Map<string, number> {
-  const delivered = new Map<string, number>();
-  for (const record of records) {
-    if (!isOfDay(record, location, date)) continue;
-    const code = inventorySizeCode(record);
-    delivered.set(code, (delivered.get(code) ?? 0) + record.quantity);
-  }
-  return delivered;
-}
-
 /** Size codes in report order: codes outside the size order first, then the size order. */
 export function inReportOrder(codes: Iterable<string>): string[] {
   const known = diaperSizeOrder as readonly string[];

@@ -1,4 +1,4 @@
-import { asObject } from './tolerant';
+import { asObject, asText } from './values';
 import type { LocationRecord } from './location';
 
 /** What the location form edits: the name and the postal address. */
@@ -17,8 +17,6 @@ export const emptyLocationForm: LocationFormValues = {
   name: '',
   address: { address1: '', address2: '', city: '', state: '', postalCode: '' },
 };
-
-const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The form's values of a stored location. */
 export function locationFormValues(record: LocationRecord): LocationFormValues {

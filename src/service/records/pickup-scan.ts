@@ -1,9 +1,7 @@
-import { readPickupPayload } from './account-data';
+import { pickupPrefix, readPickupPayload } from './account-data';
 
 /** The barcode types a pickup code may arrive as: iOS names QR codes one way, Android another. */
 const qrCodeTypes: readonly string[] = ['org.iso.QRCode', 'qr'];
-
-const pickupPrefix = '/pickup/';
 
 /** Stands for an account id the code did not carry; the details then report missing parameters. */
 export const missingAccountId = '-';

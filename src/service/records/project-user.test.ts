@@ -3,8 +3,6 @@ import {
   membersWithRole,
   readProjectUser,
   readProjectUsers,
-  registeredFamilies,
-  registeredPerSize,
   withActivationToggled,
 } from './project-user';
 
@@ -95,11 +93,5 @@ describe('member lists', () => {
     ['', ['f1', 'f2', 'a1']],
   ])('search %p finds %p', (search, ids) => {
     expect(users.filter((user) => matchesSearch(user, search)).map((user) => user.id)).toEqual(ids);
-  });
-
-  it('counts registered families and their children per size, completed or not', () => {
-    const families = registeredFamilies(users, 'L1', '2026-03-01');
-    expect(families.map((user) => user.id)).toEqual(['f1']);
-    expect(Object.fromEntries(registeredPerSize(families))).toEqual({ '3': 2 });
   });
 });

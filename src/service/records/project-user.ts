@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { familyRole, passesStatusFilter, userStatuses, type StatusFilter } from '@/constants/roles';
+import { passesStatusFilter, userStatuses, type StatusFilter } from '@/constants/roles';
 
 import { readAccountData, type AccountData } from './account-data';
 import { flag, identifier, recordOf, text } from './tolerant';
@@ -60,30 +60,3 @@ export function matchesSearch(user: ProjectUser, search: string): boolean {
     field.toLowerCase().includes(wanted),
   );
 }
-
-/** Families registered for `date` at `location`, completed or not. */
-export function registeredFamilies(
-  users: readonly ProjectUser[],
-  location: string,
-  date: string,
-): ProjectUser[] {
-  return users.filter((user) =>
-    user.data.publicData.pickupDates.some(
-      (registration) => registration.locationId === location && registration.date === date,
-    ),
-  );
-}
-
-/** Children per size code over the given families; children without a size are not counted. */
-export function registeredPerSize(families: readonly ProjectUser[]): Map<string, number> {
-  const registered = new Map<string, number>();
-  for (const family of families) {
-    for (const child of family.data.privateData.children) {
-      if (child.diaperSize)
-        registered.set(child.diaperSize, (registered.get(child.diaperSize) ?? 0) + 1);
-    }
-  }
-  return registered;
-}
-
-export const isFamily = (user: ProjectUser) => user.role === familyRole;

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import PickUpDate from '@/routes/event/[pickupdate]';
 import type { AlertButton } from '@/platform/alert';
-import { localDay } from '@/service/records/account-data';
+import { dateInputValue } from '@/platform/time-of-day';
 import { get1Hour, get24Hours } from '@/service/records/reminders';
 
 import {
@@ -142,7 +142,7 @@ describe('PickUpDate', () => {
       const day = past
         ? dayjs().subtract(3, 'day').format('YYYY-MM-DD')
         : today
-          ? localDay(new Date())
+          ? dateInputValue(new Date())
           : date;
       const location = await locationWithDates(service, [day], schedule);
       await openDate(await household(), location, day);
