@@ -1,17 +1,16 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
 import { PageLayout, styles } from '@/components/kit';
+import { useRouteParams } from '@/components/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 
 export default function QRCodeScreen() {
   const { t } = useTranslate();
-  const { showSuccessMessage, formattedDate } = useLocalSearchParams<{
-    showSuccessMessage?: string;
-    formattedDate?: string;
-  }>();
+  const { showSuccessMessage, formattedDate } = useRouteParams<
+    'showSuccessMessage' | 'formattedDate'
+  >();
   const title = t('success') || 'Success';
   const notice = t('register-notice') || 'You are registered for diaper pickup on';
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
 import { LoadFailed } from '@/components/LoadFailed';
 import { ReportExports } from '@/components/ReportExports';
 import { SizeBarChart } from '@/components/SizeBarChart';
+import { useRouteParams } from '@/components/use-route-params';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -35,7 +36,7 @@ export default function Inventory() {
   const { t } = useTranslate();
   const router = useRouter();
   const { formatPickupDate } = useDateFormat();
-  const { date = '', location = '' } = useLocalSearchParams<{ date: string; location: string }>();
+  const { date = '', location = '' } = useRouteParams<'date' | 'location'>();
   const place = useGetLocationQuery(location, { skip: !location });
   const members = useListProjectAccountsQuery({}, { skip: !location });
   const inventories = useListInventoriesQuery(undefined, { skip: !location });

@@ -61,10 +61,10 @@ async function reportSetting({ records = true } = {}) {
 }
 
 /** Opens the report with the clock at `now` (the view is chosen when it opens). */
-async function openReport(location: string, now: number) {
+async function openReport(location: string, now: number, query = `location=${location}`) {
   const store = await administratorStore(service);
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
-  const rendered = renderScreens(routes, `/inventory/${date}?location=${location}`, {
+  const rendered = renderScreens(routes, `/inventory/${date}?${query}`, {
     store,
     translated: false,
   });
@@ -97,6 +97,12 @@ describe('Inventory', () => {
       'Size 3-4T Pull-Up, Registered 0, Delivered 0',
       'Size 4-5T Pull-Up, Registered 0, Delivered 0',
     ]);
+  });
+
+  it('reads a location repeated in the link as its first one', async () => {
+    const { location } = await reportSetting();
+    await openReport(location, afterSwitch, `location=${location}&location=elsewhere`);
+    expect(await screen.findByText('Total Users Registered: 2')).toBeOnTheScreen();
   });
 
   it('without inventory records lists only the sizes of registered children', async () => {

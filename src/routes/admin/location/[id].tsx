@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { AddDatesWindow } from '@/components/location/AddDatesWindow';
 import { DeleteEvent } from '@/components/location/DeleteEvent';
 import { TimePicker } from '@/components/location/TimePicker';
 import { useScheduleWrites } from '@/components/location/use-schedule-writes';
+import { useRouteParams } from '@/components/use-route-params';
 import { closePolicies } from '@/constants/close-policies';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -32,7 +33,7 @@ import {
 export default function LocationSchedule() {
   const { t } = useTranslate();
   const router = useRouter();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id = '' } = useRouteParams<'id'>();
   const read = useGetLocationQuery(id, { skip: id === '' });
   useListItemsQuery();
   const record = read.data;

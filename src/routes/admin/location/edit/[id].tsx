@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   TextField,
 } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
+import { useRouteParams } from '@/components/use-route-params';
 import { usStateOptions } from '@/constants/us-states';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -34,7 +35,7 @@ import {
 import { failureMessage } from '@/service/records/sign-in';
 
 export default function EditLocation() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id = '' } = useRouteParams<'id'>();
   const isNew = id === 'new';
   const location = useGetLocationQuery(id, { skip: isNew || id === '' });
   if (isNew) return <LocationForm id={undefined} />;
