@@ -12,6 +12,7 @@ import {
   type TestService,
 } from '../server/test-helpers';
 import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixtures';
+import { idempotentCountCases } from './idempotent-counts';
 import { addInventoryReportCases } from './inventory-report';
 import { floodCases } from './service-floods';
 import { runStartupBench } from './startup';
@@ -218,6 +219,10 @@ async function main(): Promise<void> {
       }),
     );
     await inventoryCase(admin, locations[0].id, locations[0].name);
+    const idempotent = await idempotentCountCases(service, admin, locations[1], progress);
+    rows.push(...idempotent.rows);
+    notes.push(...idempotent.notes);
+    warnings.push(...idempotent.warnings);
 
     const locationIds = locations.map((place) => place.id);
     progress(`seeding ${SMALL_LIST} families`);

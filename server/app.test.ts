@@ -74,15 +74,29 @@ describe('CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type,x-app-version',
+          'access-control-request-headers':
+            'authorization,content-type,x-app-version,if-match,idempotency-key',
         },
       });
     const allowed = await preflight('http://app.test:8081');
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://app.test:8081');
     assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
     const headers = (allowed.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'content-type', 'x-app-version'])
+    for (const header of [
+      'authorization',
+      'content-type',
+      'x-app-version',
+      'if-match',
+      'idempotency-key',
+    ])
       assert.ok(headers.includes(header), header);
+
+    const read = await fetch(`${service.origin}/api/localization/internationalization/list`, {
+      headers: { origin: 'http://app.test:8081' },
+    });
+    const exposed = (read.headers.get('access-control-expose-headers') ?? '').toLowerCase();
+    for (const header of ['etag', 'idempotent-replayed'])
+      assert.ok(exposed.includes(header), header);
 
     const refused = await preflight('http://evil.test');
     assert.equal(refused.headers.get('access-control-allow-origin'), null);

@@ -243,7 +243,15 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
       callback(null, !origin || allowedOrigins(app, options.appOrigins).includes(origin)),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-App-Version'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'X-App-Version',
+      'If-Match',
+      'Idempotency-Key',
+    ],
+    // A browser app on another origin reads these for conditional writes and replayed counts.
+    exposedHeaders: ['ETag', 'Idempotent-Replayed'],
     maxAge: 600,
   });
   await app.register(fastifyCookie);

@@ -12,3 +12,5 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
+export const preconditionFailed = (message: string) => new HttpError(412, message);
+export const unprocessable = (message: string) => new HttpError(422, message);

@@ -272,7 +272,7 @@ describe('malformed input', () => {
       'PUT',
       `/api/item/inventory/update/${someId}`,
       { amount: '1' },
-      /^amount: /,
+      /^inventory\.amount-invalid$/,
     ],
     [
       'an id that is no id',

@@ -1,12 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import type { RequestAuth, ServiceContext } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound, preconditionFailed } from '../errors';
 import { invitationMail } from '../mail/outbox';
 import { MESSAGE } from '../messages';
 import { callerProject, sessionOf } from '../plugins/guard';
-import { checkFamilyLimits, keepDeskFields } from './account-data-rules';
-import { idParams, parseInput } from '../schemas/common';
+import {
+  checkAddedRegistrations,
+  checkFamilyLimits,
+  keepPrivateDeskFields,
+  keepPublicDeskFields,
+  type Half,
+} from './account-data-rules';
+import { entityTagOf, preconditionHolds, readIfMatch } from './revisions';
+import { idParams, parseInput, type JsonObject } from '../schemas/common';
 import {
   accountDataBody,
   invitationConfirmQuery,
@@ -19,16 +26,18 @@ import {
   deleteAccount,
   findAccount,
   findAccountByEmail,
-  getAccountData,
   insertAccount,
   isAdminRole,
   isUniqueViolation,
   projectUsersJson,
+  readAccountData,
   replaceAccountDataHalf,
   toProjectUser,
   updateAccount,
+  type AccountData,
   type AccountRow,
 } from '../store/accounts';
+import { getRecord } from '../store/records';
 import { findOpenInvitation, issueInvitation, useInvitation } from '../store/one-time';
 import { revokeAccountSessions } from '../store/sessions';
 
@@ -110,6 +119,30 @@ function invite(service: ServiceContext, request: FastifyRequest): AccountRow {
   return member;
 }
 
+// What a family's own write stores: the desk's marks kept, within bounds, and only registrations
+// it may still make. Administrators' writes are not bounded.
+function familyWrite(
+  service: ServiceContext,
+  projectId: string,
+  half: Half,
+  stored: AccountData,
+  incoming: JsonObject,
+): JsonObject {
+  if (half === 'private') {
+    const data = keepPrivateDeskFields(stored.privateData, incoming);
+    checkFamilyLimits(half, data, JSON.stringify(data));
+    return data;
+  }
+  const { data, added } = keepPublicDeskFields(stored.publicData, incoming);
+  checkFamilyLimits(half, data, JSON.stringify(data));
+  checkAddedRegistrations(
+    added,
+    (locationId) => getRecord(service.db, projectId, 'location', locationId),
+    new Date(),
+  );
+  return data;
+}
+
 function openInvitation(service: ServiceContext, request: FastifyRequest, token: string) {
   const projectId = callerProject(service, request);
   const invitation = findOpenInvitation(service.db, projectId, token);
@@ -167,35 +200,35 @@ export async function projectRoutes(app: FastifyInstance): Promise<void> {
     return { message: query.accept === 'true' ? 'invitation.accepted' : 'invitation.declined' };
   });
 
-  app.get('/project/data/:id', signedIn, async (request) => {
+  app.get('/project/data/:id', signedIn, async (request, reply) => {
     const { id } = parseInput(idParams, request.params);
     const member = memberFor(service, sessionOf(request), id);
-    return getAccountData(service.db, member.id);
+    const stored = readAccountData(service.db, member.id);
+    reply.header('etag', entityTagOf(stored.revisions));
+    return stored.data;
   });
 
-  app.post('/project/data/:id', signedIn, async (request) => {
+  app.post('/project/data/:id', signedIn, async (request, reply) => {
     const { id } = parseInput(idParams, request.params);
     const body = parseInput(accountDataBody, request.body);
     const auth = sessionOf(request);
     const member = memberFor(service, auth, id);
     const half = body.type === 'Public' ? 'public' : 'private';
-    let data = body.data;
-    // Only the desk marks a delivery or a proof of guardianship, and only a family is bounded.
-    if (!isAdminRole(auth.account?.role)) {
-      service.db.transaction(() => {
-        const stored = getAccountData(service.db, member.id);
-        data = keepDeskFields(
-          half,
-          half === 'public' ? stored.publicData : stored.privateData,
-          data,
-        );
-        const text = JSON.stringify(data);
-        checkFamilyLimits(half, data, text);
-        replaceAccountDataHalf(service.db, member.id, half, text);
-      })();
-    } else {
-      replaceAccountDataHalf(service.db, member.id, half, JSON.stringify(data));
-    }
-    return getAccountData(service.db, member.id);
+    const precondition = readIfMatch(request.headers['if-match']);
+    // The check, the family's rules and the write see one state: no other writer comes between.
+    const written = service.db
+      .transaction(() => {
+        const stored = readAccountData(service.db, member.id);
+        if (!preconditionHolds(precondition, half, stored.revisions))
+          throw preconditionFailed(MESSAGE.accountDataChanged);
+        const data = isAdminRole(auth.account?.role)
+          ? body.data
+          : familyWrite(service, auth.projectId, half, stored.data, body.data);
+        replaceAccountDataHalf(service.db, member.id, half, JSON.stringify(data));
+        return readAccountData(service.db, member.id);
+      })
+      .immediate();
+    reply.header('etag', entityTagOf(written.revisions));
+    return written.data;
   });
 }

@@ -137,11 +137,20 @@ describe('items', () => {
 });
 
 describe('inventory', () => {
-  const newInventory = () => ({
-    owner: 'location-id',
-    item: 'item-id',
+  let location: { id: string; name: string };
+  let items: { id: string; name: unknown }[];
+  before(async () => {
+    location = (
+      await owner.post<{ id: string; name: string }>('/api/location/create', newLocation())
+    ).body;
+    items = (await owner.get<{ id: string; name: unknown }[]>('/api/item/list')).body;
+  });
+
+  const newInventory = (quantity = 0) => ({
+    owner: location.id,
+    item: items[3].id,
     type: 'Location',
-    quantity: 0,
+    quantity,
     data: {
       pickupDate: '2026-03-01',
       diaperSize: 3,
@@ -149,9 +158,18 @@ describe('inventory', () => {
       userPickupIds: [],
     },
   });
+  const create = async (quantity = 0) =>
+    (
+      await owner.post<{ id: string; quantity: number }>(
+        '/api/item/inventory/create',
+        newInventory(quantity),
+      )
+    ).body;
+  const quantityOf = async (id: string) =>
+    (await owner.get<{ quantity: number }>(`/api/item/inventory/${id}`)).body.quantity;
 
   it('counts every one of 50 concurrent increments and logs each', async () => {
-    const { body: record } = await owner.post('/api/item/inventory/create', newInventory());
+    const record = await create();
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, n) =>
         owner.put(`/api/item/inventory/update/${record.id}`, {
@@ -183,6 +201,60 @@ describe('inventory', () => {
     );
     assert.equal((await owner.delete(`/api/item/inventory/${record.id}`)).status, 200);
     assert.equal((await owner.get(`/api/item/inventory/${record.id}`)).status, 404);
+  });
+
+  it('creates records of whole quantities for a location and an item of the project', async () => {
+    const cases: [string, Record<string, unknown>, string | undefined][] = [
+      // name, change to the new record, message (none when created)
+      ['the largest quantity', { quantity: 1_000_000 }, undefined],
+      ['a quarter', { quantity: 0.25 }, 'inventory.quantity-invalid'],
+      ['a negative quantity', { quantity: -1 }, 'inventory.quantity-invalid'],
+      ['1e308', { quantity: 1e308 }, 'inventory.quantity-invalid'],
+      ['one over the largest', { quantity: 1_000_001 }, 'inventory.quantity-invalid'],
+      ['an unknown owner', { owner: UNKNOWN }, 'inventory.owner-unknown'],
+      ['an item as owner', { owner: items[0].id }, 'inventory.owner-unknown'],
+      ['an unknown item', { item: UNKNOWN }, 'inventory.item-unknown'],
+      ['a location as item', { item: location.id }, 'inventory.item-unknown'],
+    ];
+    for (const [name, change, message] of cases) {
+      const answer = await owner.post('/api/item/inventory/create', {
+        ...newInventory(),
+        ...change,
+      });
+      assert.deepEqual([answer.status, answer.body.message], [message ? 400 : 201, message], name);
+    }
+  });
+
+  it('counts whole amounts from -1000 to 1000 while the quantity stays whole and not below 0', async () => {
+    const { db } = service.app.service;
+    // A record with that quantity; one given as JSON text is written straight into the store, as
+    // records kept before these bounds hold it (a whole 4.0, a fraction).
+    const recordWith = async (quantity: number | string) => {
+      const record = await create(typeof quantity === 'number' ? quantity : 0);
+      if (typeof quantity === 'string')
+        db.prepare(
+          "UPDATE records SET body = json_set(body, '$.quantity', json(?)) WHERE id = ?",
+        ).run(quantity, record.id);
+      return record.id;
+    };
+    const cases: [string, number | string, number, string | undefined, number][] = [
+      // name, quantity before, amount, message (none when counted), quantity afterwards
+      ['the largest amount', 0, 1000, undefined, 1000],
+      ['the smallest amount down to 0', 1000, -1000, undefined, 0],
+      ['a result of -50', 0, -50, 'inventory.quantity-negative', 0],
+      ['a quarter', 5, 0.25, 'inventory.amount-invalid', 5],
+      ['1e308', 5, 1e308, 'inventory.amount-invalid', 5],
+      ['1001', 5, 1001, 'inventory.amount-invalid', 5],
+      ['-1001', 5, -1001, 'inventory.amount-invalid', 5],
+      ['a stored 4.0', '4.0', 1, undefined, 5],
+      ['a stored fraction', '0.5', 1, 'inventory.quantity-invalid', 0.5],
+    ];
+    for (const [name, before, amount, message, quantity] of cases) {
+      const id = await recordWith(before);
+      const answer = await owner.put(`/api/item/inventory/update/${id}`, { amount });
+      assert.deepEqual([answer.status, answer.body.message], [message ? 400 : 200, message], name);
+      assert.equal(await quantityOf(id), quantity, name);
+    }
   });
 });
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Access } from '../context';
-import { notFound } from '../errors';
+import { badRequest, notFound, unprocessable } from '../errors';
 import { MESSAGE } from '../messages';
 import { sessionOf } from '../plugins/guard';
 import { idParams, parseInput, type JsonObject } from '../schemas/common';
 import {
+  idempotencyKey,
   inventoryBody,
   inventoryIncrementBody,
   itemBody,
@@ -25,6 +26,7 @@ import {
   replaceRecord,
   type RecordKind,
 } from '../store/records';
+import { findKeptAnswer, keepAnswer, requestFingerprint } from '../store/idempotency';
 
 export interface Collection {
   kind: RecordKind;
@@ -34,6 +36,8 @@ export interface Collection {
   read: Access;
   write: Access;
   createBody: z.ZodType<JsonObject>;
+  // Refuses a new record (by throwing) in the transaction that stores it.
+  checkCreate?: (projectId: string, body: JsonObject) => void;
   // 'replace' stores the body as the whole record; 'merge' replaces only the fields sent.
   update?: { mode: 'replace' | 'merge'; body: z.ZodType<JsonObject> };
   deletable: boolean;
@@ -64,8 +68,13 @@ export function registerCollection(app: FastifyInstance, collection: Collection)
 
   app.post(`${base}/create`, writing, async (request, reply) => {
     const body = parseInput(collection.createBody, request.body);
+    const projectId = sessionOf(request).projectId;
+    const record = db.transaction(() => {
+      collection.checkCreate?.(projectId, body);
+      return createRecord(db, projectId, kind, body);
+    })();
     reply.code(201);
-    return createRecord(db, sessionOf(request).projectId, kind, body);
+    return record;
   });
 
   const { update } = collection;
@@ -130,6 +139,23 @@ export async function itemRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
+const COUNT_REFUSALS = {
+  'not-found': () => notFound(MESSAGE.inventoryNotFound),
+  'quantity-negative': () => badRequest(MESSAGE.inventoryQuantityNegative),
+  'quantity-invalid': () => badRequest(MESSAGE.inventoryQuantityInvalid),
+} as const;
+
+// The request's Idempotency-Key, when it sends one; a key sent twice is no key.
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const { rawHeaders } = request.raw;
+  const values = rawHeaders.filter(
+    (_, index) => index % 2 === 0 && rawHeaders[index].toLowerCase() === 'idempotency-key',
+  );
+  if (values.length === 0) return undefined;
+  if (values.length > 1) throw badRequest(MESSAGE.idempotencyKeyInvalid);
+  return parseInput(idempotencyKey, request.headers['idempotency-key']);
+}
+
 export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.service;
   registerCollection(app, {
@@ -139,14 +165,45 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
     read: 'admin',
     write: 'admin',
     createBody: inventoryBody,
+    // A record counts one item at one location of the project.
+    checkCreate: (projectId, body) => {
+      if (!getRecord(db, projectId, 'location', String(body.owner)))
+        throw badRequest(MESSAGE.inventoryOwnerUnknown);
+      if (!getRecord(db, projectId, 'item', String(body.item)))
+        throw badRequest(MESSAGE.inventoryItemUnknown);
+    },
     deletable: true,
   });
-  // An update counts: it adds `amount` to the quantity and keeps a log of who was served.
-  app.put('/item/inventory/update/:id', async (request) => {
+
+  // An update counts: it adds `amount` to the quantity and keeps a log of who was served. With an
+  // Idempotency-Key, a retry of the same request is answered as the first time and counts nothing.
+  app.put('/item/inventory/update/:id', async (request, reply) => {
     const { id } = parseInput(idParams, request.params);
+    const key = idempotencyKeyOf(request);
     const body = parseInput(inventoryIncrementBody, request.body);
-    const record = addToInventory(db, sessionOf(request).projectId, id, body.amount, body.log);
-    if (!record) throw notFound(MESSAGE.inventoryNotFound);
-    return record;
+    const projectId = sessionOf(request).projectId;
+    const count = (): JsonObject => {
+      const result = addToInventory(db, projectId, id, body.amount, body.log);
+      if ('refused' in result) throw COUNT_REFUSALS[result.refused]();
+      return result.counted;
+    };
+    if (key === undefined) return count();
+
+    const fingerprint = requestFingerprint(id, request.body);
+    // Lookup, count and keeping in one transaction: two requests of one key cannot both count.
+    const answer = db
+      .transaction(() => {
+        const kept = findKeptAnswer(db, projectId, key);
+        if (kept && kept.fingerprint !== fingerprint)
+          throw unprocessable(MESSAGE.idempotencyKeyReused);
+        if (kept) return { ...kept, replayed: true };
+        // Only a success is kept: a refused count changed nothing, so its retry runs anew.
+        const fresh = { fingerprint, status: 200, body: JSON.stringify(count()) };
+        keepAnswer(db, projectId, key, fresh);
+        return { ...fresh, replayed: false };
+      })
+      .immediate();
+    if (answer.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 }

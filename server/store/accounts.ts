@@ -187,15 +187,33 @@ export function toProjectUser(row: AccountRow): JsonObject {
   };
 }
 
-export function getAccountData(db: Db, accountId: string): AccountData {
+// Each half counts its writes, so a writer can say which state it started from.
+export interface Revisions {
+  public: number;
+  private: number;
+}
+
+export interface StoredAccountData {
+  data: AccountData;
+  revisions: Revisions;
+}
+
+// Both halves and their revisions, read in one statement.
+export function readAccountData(db: Db, accountId: string): StoredAccountData {
   const row = db
-    .prepare<[string], { public_data: string; private_data: string }>(
-      'SELECT public_data, private_data FROM account_data WHERE account_id = ?',
+    .prepare<
+      [string],
+      { public_data: string; private_data: string; public_rev: number; private_rev: number }
+    >(
+      'SELECT public_data, private_data, public_rev, private_rev FROM account_data WHERE account_id = ?',
     )
     .get(accountId);
   return {
-    publicData: row ? parseObject(row.public_data) : {},
-    privateData: row ? parseObject(row.private_data) : {},
+    data: {
+      publicData: row ? parseObject(row.public_data) : {},
+      privateData: row ? parseObject(row.private_data) : {},
+    },
+    revisions: { public: row?.public_rev ?? 0, private: row?.private_rev ?? 0 },
   };
 }
 
@@ -222,16 +240,19 @@ export function projectUsersJson(db: Db, projectId: string): string[] {
   return parts;
 }
 
-// Replaces one half in a single statement; the other half is never touched.
+// Replaces one half and counts the write in its revision, in a single statement; the other half
+// is never touched.
 export function replaceAccountDataHalf(
   db: Db,
   accountId: string,
   half: 'public' | 'private',
   text: string,
 ): void {
-  const column = half === 'public' ? 'public_data' : 'private_data';
+  const [column, revision] =
+    half === 'public' ? ['public_data', 'public_rev'] : ['private_data', 'private_rev'];
   db.prepare(
-    `INSERT INTO account_data (account_id, ${column}) VALUES (?, ?)
-     ON CONFLICT (account_id) DO UPDATE SET ${column} = excluded.${column}`,
+    `INSERT INTO account_data (account_id, ${column}, ${revision}) VALUES (?, ?, 1)
+     ON CONFLICT (account_id) DO UPDATE
+       SET ${column} = excluded.${column}, ${revision} = ${revision} + 1`,
   ).run(accountId, text);
 }

@@ -1,9 +1,11 @@
 import { FAMILY_ROLE, STATUS } from './accounts';
 import { nowMs, type Db } from './db';
+import { removeLapsedAnswers } from './idempotency';
 import { CODE_TTL_MS } from './one-time';
 
-// Removes what can no longer be used: ended or expired sessions, lapsed codes and links, and
-// family accounts whose address was not confirmed within a code's life.
+// Removes what can no longer be used: ended or expired sessions, lapsed codes and links,
+// family accounts whose address was not confirmed within a code's life, and answers kept for
+// request keys past their 24 hours.
 export function removeExpired(db: Db, now: number = nowMs()): void {
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ? OR revoked_at IS NOT NULL').run(
@@ -15,5 +17,6 @@ export function removeExpired(db: Db, now: number = nowMs()): void {
     db.prepare(
       `DELETE FROM accounts WHERE role = ? AND status = ? AND verified = 0 AND created_at <= ?`,
     ).run(FAMILY_ROLE, STATUS.pending, now - CODE_TTL_MS);
+    removeLapsedAnswers(db, now);
   })();
 }

@@ -33,7 +33,9 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE TABLE IF NOT EXISTS account_data (
   account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
   public_data TEXT NOT NULL DEFAULT '{}',
-  private_data TEXT NOT NULL DEFAULT '{}'
+  private_data TEXT NOT NULL DEFAULT '{}',
+  public_rev INTEGER NOT NULL DEFAULT 0,
+  private_rev INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS sessions (
@@ -84,6 +86,18 @@ CREATE TABLE IF NOT EXISTS records (
 );
 CREATE INDEX IF NOT EXISTS records_by_kind ON records(project_id, kind);
 
+-- Answers kept per request key, so a retried count is answered again instead of counted twice.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  request_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (project_id, request_key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys(created_at);
+
 CREATE TABLE IF NOT EXISTS settings (
   project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
   kind TEXT NOT NULL,
@@ -96,6 +110,8 @@ CREATE TABLE IF NOT EXISTS settings (
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sessions', 'previous_refresh_hash', 'TEXT'],
   ['sessions', 'rotated_at', 'INTEGER'],
+  ['account_data', 'public_rev', 'INTEGER NOT NULL DEFAULT 0'],
+  ['account_data', 'private_rev', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Database.Database): void {

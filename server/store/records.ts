@@ -90,30 +90,50 @@ export function deleteRecord(db: Db, projectId: string, kind: RecordKind, id: st
 }
 
 const LOG_LIST = `json(CASE WHEN json_type(body, '$.log') = 'array' THEN json_extract(body, '$.log') ELSE '[]' END)`;
+const QUANTITY = `json_extract(body, '$.quantity')`;
+const QUANTITY_TYPE = `coalesce(json_type(body, '$.quantity'), 'null')`;
+// A quantity that is missing or null counts as 0; a stored 4.0 is whole.
+const WHOLE_QUANTITY = `(${QUANTITY_TYPE} = 'null' OR (${QUANTITY_TYPE} IN ('integer', 'real') AND ${QUANTITY} = CAST(${QUANTITY} AS INTEGER)))`;
+const COUNTED = `(CAST(coalesce(${QUANTITY}, 0) AS INTEGER) + CAST(@amount AS INTEGER))`;
 
-// Adds `amount` to the quantity (and appends the log entry) in one statement, so concurrent
-// updates cannot lose increments.
+export type InventoryCount =
+  { counted: JsonObject } | { refused: 'not-found' | 'quantity-negative' | 'quantity-invalid' };
+
+// Adds a whole `amount` to the quantity (and appends the log entry) in one statement, so
+// concurrent updates cannot lose increments; the statement counts only while the quantity stays a
+// whole number from 0 up.
 export function addToInventory(
   db: Db,
   projectId: string,
   id: string,
   amount: number,
   log: JsonObject | undefined,
-): JsonObject | undefined {
-  const quantity = `'$.quantity', coalesce(json_extract(body, '$.quantity'), 0) + @amount`;
+): InventoryCount {
+  const quantity = `'$.quantity', ${COUNTED}`;
   const sets = log
     ? `${quantity}, '$.log', json_insert(${LOG_LIST}, '$[#]', json(@log))`
     : quantity;
-  const row = db
-    .prepare<
-      [{ amount: number; log: string | null; projectId: string; id: string }],
-      { body: string }
-    >(
-      `UPDATE records SET body = json_set(body, ${sets})
-       WHERE project_id = @projectId AND kind = 'inventory' AND id = @id RETURNING body`,
-    )
-    .get({ amount, log: log ? JSON.stringify(log) : null, projectId, id });
-  return row ? present(id, row.body) : undefined;
+  const where = `project_id = @projectId AND kind = 'inventory' AND id = @id`;
+  const values = { amount, projectId, id };
+  return db.transaction((): InventoryCount => {
+    const row = db
+      .prepare<[typeof values & { log: string | null }], { body: string }>(
+        `UPDATE records SET body = json_set(body, ${sets})
+         WHERE ${where} AND ${WHOLE_QUANTITY} AND ${COUNTED} BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER}
+         RETURNING body`,
+      )
+      .get({ ...values, log: log ? JSON.stringify(log) : null });
+    if (row) return { counted: present(id, row.body) };
+    const current = db
+      .prepare<[typeof values], { whole: number; counted: number }>(
+        `SELECT ${WHOLE_QUANTITY} AS whole, ${COUNTED} AS counted FROM records WHERE ${where}`,
+      )
+      .get(values);
+    if (!current) return { refused: 'not-found' };
+    return {
+      refused: current.whole && current.counted < 0 ? 'quantity-negative' : 'quantity-invalid',
+    };
+  })();
 }
 
 export function getSettings(db: Db, projectId: string, kind: string): JsonObject {
