@@ -62,6 +62,7 @@ export async function registeredFamilyAtDesk(
     },
     token,
   );
+  // Booked by the desk: a family's own booking closes with the day's hours.
   await setUpAnswer(
     service,
     `project/data/${accountId}`,
@@ -69,7 +70,7 @@ export async function registeredFamilyAtDesk(
       type: 'Public',
       data: { pickupDates: [{ date: today, locationId: place.id, completedPickup: false }] },
     },
-    token,
+    owner,
   );
   return {
     today,

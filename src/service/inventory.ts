@@ -11,6 +11,8 @@ export type InventoryUpdate = {
   id: string;
   amount: number;
   log: { userId: string; userEmail: string };
+  /** Names the count, so the same count sent again (a retry, a reload, another desk) counts once. */
+  idempotencyKey?: string;
 };
 
 export const inventoryApi = emptySplitApi.injectEndpoints({
@@ -33,13 +35,15 @@ export const inventoryApi = emptySplitApi.injectEndpoints({
       invalidatesTags: [{ type: 'Inventory', id: 'LIST' }],
     }),
     updateInventory: build.mutation<InventoryRecord, InventoryUpdate>({
-      query: ({ id, ...body }) => ({
+      query: ({ id, idempotencyKey, ...body }) => ({
         url: `item/inventory/update/${pathSegment(id)}`,
         method: 'PUT',
         body,
+        headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
       }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Inventory', id }],
-      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getInventory'),
+      onQueryStarted: ({ idempotencyKey: _key, ...arg }, lifecycle) =>
+        queryStarted(arg, lifecycle, 'getInventory'),
     }),
     deleteInventory: build.mutation<unknown, string>({
       query: (id) => ({ url: `item/inventory/${pathSegment(id)}`, method: 'DELETE' }),

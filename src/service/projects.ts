@@ -23,7 +23,19 @@ export type AccountDataUpdate = {
   type: AccountDataHalfType;
   /** The complete new content of the half named by `type`. */
   data: Record<string, unknown>;
+  /** The revision the half was read at (the read's ETag): the service refuses the write with 412
+   *  when that half changed since. Without it the write is unconditional. */
+  revision?: string;
 };
+
+/** The account data with the revision it was read at, when the service names one. */
+export type RevisedAccountData = { record: ProjectAccountData; revision: string | undefined };
+
+/** The refusal of a conditional write whose half another writer changed since it was read. */
+export const ACCOUNT_DATA_CHANGED = 'account-data.changed';
+
+const revisionOf = (meta: { response?: Response } | undefined): string | undefined =>
+  meta?.response?.headers.get('ETag') ?? undefined;
 
 export const projectsApi = emptySplitApi.injectEndpoints({
   overrideExisting: 'throw',
@@ -72,14 +84,25 @@ export const projectsApi = emptySplitApi.injectEndpoints({
       query: (id) => `project/data/${pathSegment(id)}`,
       providesTags: (_result, _error, id) => [{ type: 'ProjectAccountData', id }],
     }),
+    /** A fresh read for a write: never cached, so the revision is the one of this answer. */
+    getProjectAccountDataForWrite: build.query<RevisedAccountData, string>({
+      query: (id) => `project/data/${pathSegment(id)}`,
+      transformResponse: (record: ProjectAccountData, meta) => ({
+        record,
+        revision: revisionOf(meta),
+      }),
+      keepUnusedDataFor: 0,
+    }),
     updateProjectAccountData: build.mutation<ProjectAccountData, AccountDataUpdate>({
-      query: ({ id, ...body }) => ({
+      query: ({ id, revision, ...body }) => ({
         url: `project/data/${pathSegment(id)}`,
         method: 'POST',
         body,
+        headers: revision === undefined ? undefined : { 'If-Match': revision },
       }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'ProjectAccountData', id }],
-      onQueryStarted: (arg, lifecycle) => queryStarted(arg, lifecycle, 'getProjectAccountData'),
+      onQueryStarted: ({ revision: _revision, ...arg }, lifecycle) =>
+        queryStarted(arg, lifecycle, 'getProjectAccountData'),
     }),
   }),
 });

@@ -1,7 +1,18 @@
 import { act } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import type { MockContextConfig } from 'expo-router/testing-library';
 
-import { signedInStore } from './family';
+import { dateInputValue } from '@/platform/time-of-day';
+import { newPickupDayInfo } from '@/service/records/location';
+
+import {
+  makeFamily,
+  registeredHousehold,
+  signedInStore,
+  writeAccountData,
+  writeAccountDataAsDesk,
+  type Family,
+} from './family';
 import { renderScreens } from './screens';
 import type { TestService } from './service';
 import { ownerToken } from './administrators';
@@ -131,4 +142,52 @@ export async function renderForAdministrator(
     store: await administratorStore(service),
     translated: false,
   });
+}
+
+/** A pickup of a family at the desk: the family, its location and the details' route. */
+export type DeskPickup = { family: Family; location: string; date: string; url: string };
+
+/** Pickup hours of `date` from 09:00 to 17:00 local time. */
+export function dayHours(date: string) {
+  return {
+    startTime: dayjs(`${date}T09:00`).toISOString(),
+    endTime: dayjs(`${date}T17:00`).toISOString(),
+  };
+}
+
+/**
+ * A family with `household` registered (by the desk) for `date` at a new location that has the
+ * date, with hours unless `hours` is false, and its inventory records unless `records` is false.
+ */
+export async function makeDeskPickup(
+  service: TestService,
+  {
+    date = dateInputValue(new Date()),
+    household = registeredHousehold(),
+    completed = false,
+    registered = true,
+    hours = true,
+    records = true,
+    otherDates = [] as string[],
+  } = {},
+): Promise<DeskPickup> {
+  const dates = [date, ...otherDates];
+  const pickupInformation = Object.fromEntries(
+    dates.map((day) => [day, { ...newPickupDayInfo(), ...(hours ? dayHours(day) : {}) }]),
+  );
+  const place = await makeLocation(service, {
+    publicData: { pickupDates: dates, pickupInformation },
+  });
+  if (records) await makeInventoryRecords(service, place, date);
+  const family = await makeFamily(service);
+  await writeAccountData(service, family, 'Private', household);
+  await writeAccountDataAsDesk(service, family, 'Public', {
+    pickupDates: registered ? [{ date, locationId: place.id, completedPickup: completed }] : [],
+  });
+  return {
+    family,
+    location: place.id,
+    date,
+    url: `/pickup/${family.accountId}?location=${place.id}&date=${date}`,
+  };
 }

@@ -15,21 +15,21 @@ import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
-import { countedDeliveries, forgetCountedDeliveries } from '@/service/counted-deliveries';
-import { writeFromFreshAccountData } from '@/service/fresh-account-data';
+import { filledIn } from '@/i18n/shown-text';
 import { useAppDispatch } from '@/service/hooks';
-import { useUpdateInventoryMutation } from '@/service/inventory';
+import { deviceCountStorage } from '@/service/pending-counts';
+import { deliverPickup, type DeliveryQuestion } from '@/service/pickup-delivery';
 import {
   childAgeInMonths,
+  childKey,
   findPickupRegistration,
   readAccountData,
-  withGuardianshipTicks,
-  withPickupCompleted,
+  type Child,
 } from '@/service/records/account-data';
-import { readInventories } from '@/service/records/inventory';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
-import { pendingIncrements } from '@/service/records/pickup-fulfilment';
 import { readProjectUser } from '@/service/records/project-user';
+
+import { useDroppedCountsAlert } from './use-pending-counts';
 
 const returnDelayMs = 4000;
 
@@ -48,7 +48,6 @@ type PickupDetailsProps = {
   accountRecord: unknown;
   projectUser: unknown;
   locationRecord: unknown;
-  inventoryRecords: unknown;
 };
 
 /**
@@ -63,13 +62,12 @@ export function PickupDetails({
   accountRecord,
   projectUser,
   locationRecord,
-  inventoryRecords,
 }: PickupDetailsProps) {
   const { t } = useTranslate();
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { formatPickupDate, formatPickupSpan } = useDateFormat();
-  const [updateInventory] = useUpdateInventoryMutation();
+  const reportDropped = useDroppedCountsAlert();
   const { publicData, privateData } = readAccountData(accountRecord);
   const children = privateData.children;
   const parent = readProjectUser(projectUser);
@@ -77,88 +75,83 @@ export function PickupDetails({
   const info = pickupDayInfoOf(place, date)!;
   const registration = findPickupRegistration(publicData, date, location);
 
-  // The ticks of the children as read; taken again when the stored children change, but not into
-  // the children this screen is writing itself (the cache shows them at once, and drops them again
-  // when the write is refused).
-  const storedChildren = childrenKey(children);
-  const [writtenChildren, setWrittenChildren] = useState<string | undefined>(undefined);
-  const [ticks, setTicks] = useState({ source: storedChildren, values: tickValues(children) });
-  if (ticks.source !== storedChildren && storedChildren !== writtenChildren)
-    setTicks({ source: storedChildren, values: tickValues(children) });
+  // The ticks of the children as read; taken again when the stored children change.
   const [confirmedHere, setConfirmedHere] = useState(false);
+  const storedChildren = childrenKey(children);
+  const [ticks, setTicks] = useState({ source: storedChildren, values: tickValues(children) });
+  // While a confirmation runs the ticks stay as chosen, whatever the reads show meanwhile.
+  if (ticks.source !== storedChildren && !confirmedHere)
+    setTicks({ source: storedChildren, values: tickValues(children) });
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
-  const tick = (position: number, value: boolean) =>
-    setTicks((current) => ({
-      ...current,
-      values: current.values.map((old, index) => (index === position ? value : old)),
-    }));
+  const tick = (key: string, value: boolean) =>
+    setTicks((current) => ({ ...current, values: { ...current.values, [key]: value } }));
+
+  const ask = (question: DeliveryQuestion) =>
+    new Promise<boolean>((resolve) => {
+      const message =
+        question.key === 'not-registered-serve-anyway'
+          ? t('not-registered-serve-anyway') ||
+            'This family is not registered for this date. Serve anyway?'
+          : filledIn(
+              t('not-today-deliver-anyway') || 'This pickup is for {{date}}. Deliver today?',
+              {
+                date: formatPickupDate(question.date),
+              },
+            );
+      showAlert(message, undefined, [
+        { text: t('cancel') || 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: t('yes') || 'Yes', onPress: () => resolve(true) },
+      ]);
+    });
+
+  const unableToComplete = () => {
+    setConfirmedHere(false);
+    showAlert(
+      t('Unable to complete pickup. Please try again.') ||
+        'Unable to complete pickup. Please try again.',
+    );
+  };
 
   const confirm = async () => {
     setConfirmedHere(true);
-    setWrittenChildren(
-      childrenKey(
-        children.map((child, position) => ({
-          ...child,
-          proofOfGuardianship: ticks.values[position] ?? child.proofOfGuardianship,
-        })),
-      ),
-    );
-    // Children whose delivered item the service has counted, kept for the pickup: a retry (here, or
-    // on the code scanned again) does not count them again.
-    const counted = countedDeliveries(userId, location, date);
     try {
-      if (info.sizePickups.length > 0) {
-        const increments = pendingIncrements(
-          children,
-          counted,
-          readInventories(inventoryRecords),
-          location,
-          date,
-        );
-        for (const { position, recordId } of increments) {
-          const result = await updateInventory({
-            id: recordId,
-            amount: 1,
-            log: { userId, userEmail: parent.email },
-          });
-          if (!('error' in result)) counted.add(position);
-        }
-        // A count the service refused would be lost for good: nothing is marked delivered, and
-        // the retry counts only the children not counted yet.
-        if (increments.some(({ position }) => !counted.has(position))) {
+      const result = await deliverPickup(dispatch, {
+        accountId: userId,
+        location,
+        date,
+        ticks: new Map(Object.entries(ticks.values)),
+        countsSizes: info.sizePickups.length > 0,
+        parent: { name: `${parent.firstName} ${parent.lastName}`.trim(), email: parent.email },
+        ask,
+        storage: deviceCountStorage,
+      });
+      switch (result.outcome) {
+        case 'delivered':
+          void result.sending.then(reportDropped);
+          showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
+          returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
+          return;
+        case 'already-delivered':
+          showAlert(t('already-delivered') || 'This pickup was already delivered.');
+          return;
+        case 'declined':
+          setConfirmedHere(false);
+          return;
+        case 'no-inventory-record':
           setConfirmedHere(false);
           showAlert(
-            t('Unable to complete pickup. Please try again.') ||
-              'Unable to complete pickup. Please try again.',
+            filledIn(
+              t('no-inventory-record') ||
+                "No inventory record for size {{size}} on this date. Add the date's items first.",
+              { size: diaperSizeLabel(result.size) },
+            ),
           );
           return;
-        }
+        case 'failed':
+          unableToComplete();
       }
-      // Each half from the record as stored now, so a change made meanwhile is kept. The ticks go
-      // first: the completed mark alone would hide the button with the ticks never stored.
-      const chosen = ticks.values;
-      const privateWrite = await writeFromFreshAccountData(dispatch, userId, (fresh) =>
-        withGuardianshipTicks(fresh, chosen),
-      );
-      const publicWrite =
-        'error' in privateWrite
-          ? privateWrite
-          : await writeFromFreshAccountData(dispatch, userId, (fresh) =>
-              withPickupCompleted(fresh, date, location),
-            );
-      if ('error' in publicWrite) {
-        setConfirmedHere(false);
-        showAlert(
-          t('Unable to complete pickup. Please try again.') ||
-            'Unable to complete pickup. Please try again.',
-        );
-        return;
-      }
-      forgetCountedDeliveries(userId, location, date);
-      showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
-      returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
     } catch (error) {
       setConfirmedHere(false);
       showAlert(`Error: ${error instanceof Error ? error.message : String(error)}`);
@@ -188,7 +181,7 @@ export function PickupDetails({
           {`${t('parent') || 'Parent'}: ${parent.firstName} ${parent.lastName}`}
         </KitText>
         {children.map((child, position) => (
-          <View key={position} style={[styles.background, detailStyles.card]}>
+          <View key={childKey(child, position)} style={[styles.background, detailStyles.card]}>
             <KitText
               style={styles.bodyTextLgBold}
             >{`${child.firstName} ${child.lastName}`}</KitText>
@@ -196,8 +189,8 @@ export function PickupDetails({
               {`${childAgeInMonths(child.dob, new Date()) ?? ''} ${t('months') || 'months'}, ${t('size') || 'Size'} ${diaperSizeLabel(child.diaperSize)}`}
             </KitText>
             <CheckboxField
-              value={ticks.values[position] ?? false}
-              onValueChange={(value) => tick(position, value)}
+              value={ticks.values[childKey(child, position)] ?? false}
+              onValueChange={(value) => tick(childKey(child, position), value)}
               label="proof-guardianship"
               fallback="Proof of guardianship"
               accessibilityLabel={`${child.firstName} ${child.lastName}: ${t('proof-guardianship') || 'Proof of guardianship'}`}
@@ -222,8 +215,11 @@ export function PickupDetails({
 
 const childrenKey = (children: readonly unknown[]) => JSON.stringify(children);
 
-const tickValues = (children: readonly { proofOfGuardianship: boolean }[]) =>
-  children.map((child) => child.proofOfGuardianship);
+/** Each shown child's tick, by `childKey`. */
+const tickValues = (children: readonly Child[]): Record<string, boolean> =>
+  Object.fromEntries(
+    children.map((child, position) => [childKey(child, position), child.proofOfGuardianship]),
+  );
 
 const detailStyles = StyleSheet.create({
   red: { color: COLORS.red },

@@ -1,4 +1,5 @@
 import { AdministratorsOnly } from '@/components/AdministratorsOnly';
+import { SendsPendingCounts } from '@/components/desk/WaitingCounts';
 import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
 import { SignedInSection } from '@/components/SignedInSection';
 import { COLORS } from '@/constants/theme';
@@ -67,6 +68,7 @@ export default function AdminLayout() {
   return (
     <SignedInSection>
       <AdministratorsOnly>
+        <SendsPendingCounts />
         <SectionDrawer
           lines={administratorLines}
           initialRouteName="index"

@@ -5,23 +5,20 @@ import { useRouteParams } from '@/components/use-route-params';
 import { BackToScanner, PickupDetails } from '@/components/desk/PickupDetails';
 import { COLORS, Loading, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
-import { useListInventoriesQuery } from '@/service/inventory';
 import { useGetLocationQuery } from '@/service/locations';
 import { useGetProjectAccountDataQuery, useGetProjectAccountQuery } from '@/service/projects';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
-import { missingAccountId } from '@/service/records/pickup-scan';
+import { isUsableAccountId } from '@/service/records/pickup-scan';
 
 type Params = { userId?: string; location?: string; date?: string };
 
 export default function UserPickupDetails() {
   const { userId = '', location = '', date = '' } = useRouteParams<keyof Params>();
-  const missing = !userId || userId === missingAccountId || !location || !date;
+  const missing = !isUsableAccountId(userId) || !location || !date;
   const accountData = useGetProjectAccountDataQuery(missing ? skipToken : userId);
   const account = useGetProjectAccountQuery(missing ? skipToken : userId);
   const place = useGetLocationQuery(missing ? skipToken : location);
-  // The counts need the inventory records: confirming before they arrive would count nothing.
-  const inventories = useListInventoriesQuery(missing ? skipToken : undefined);
-  const reads = [accountData, account, place, inventories];
+  const reads = [accountData, account, place];
 
   if (missing)
     return <Notice message="Missing required parameters. Please scan the QR code again." />;
@@ -40,7 +37,6 @@ export default function UserPickupDetails() {
       accountRecord={accountData.data}
       projectUser={account.data}
       locationRecord={place.data}
-      inventoryRecords={inventories.data}
     />
   );
 }

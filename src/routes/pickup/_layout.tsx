@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
 
 import { AdministratorsOnly } from '@/components/AdministratorsOnly';
+import { SendsPendingCounts } from '@/components/desk/WaitingCounts';
 import { sectionStackOptions } from '@/components/navigation-options';
 
 export default function PickupLayout() {
   return (
     <AdministratorsOnly>
+      <SendsPendingCounts />
       <Stack screenOptions={sectionStackOptions} />
     </AdministratorsOnly>
   );

@@ -1,28 +1,50 @@
 import { diaperSizeItemNames, isDiaperSize } from '@/constants/diaper-sizes';
 
-import type { Child } from './account-data';
+import { childKey, type Child } from './account-data';
 import { findInventoryRecord, type Inventory } from './inventory';
 
-/** One delivered item to count: the child's position in the list and its size's record. */
-export type InventoryIncrement = { position: number; recordId: string };
+/** One delivered item to count: the child's size and that size's record of the date and place. */
+export type PlannedCount = { key: string; childKey: string; size: string; recordId: string };
+
+/** What the counts of a delivery are, or the size that has no record to count it in. */
+export type CountPlan = { counts: PlannedCount[] } | { missingSize: string };
 
 /**
- * The increments a confirmation still has to send: one per child, by position, whose size has an
- * inventory record of the date and location, leaving out the positions the service has already
- * counted (a retry after a refused account-data write). Two children of one size raise one record
- * twice.
+ * The name of one child's count for one pickup: the same on every desk, retry and reload, so the
+ * service counts it once.
  */
-export function pendingIncrements(
-  children: readonly Pick<Child, 'diaperSize'>[],
-  counted: ReadonlySet<number>,
+export function countKey(accountId: string, location: string, date: string, child: string): string {
+  return ['delivery', accountId, location, date, child].map(encodeURIComponent).join(':');
+}
+
+/**
+ * The counts of a delivery: one per child the desk was shown (`shown`, by `childKey`) and the
+ * family still has, whose size is a diaper size; two children of one size raise its first record
+ * twice. A child with a diaper size but no record of the date and location stops the plan.
+ */
+export function planDeliveryCounts(
+  children: readonly Child[],
+  shown: ReadonlySet<string>,
   records: readonly Inventory[],
-  location: string,
-  date: string,
-): InventoryIncrement[] {
-  return children.flatMap((child, position) => {
-    if (counted.has(position) || !isDiaperSize(child.diaperSize)) return [];
-    const itemName = diaperSizeItemNames[child.diaperSize];
-    const record = findInventoryRecord(records, location, date, itemName);
-    return record?.id ? [{ position, recordId: record.id }] : [];
-  });
+  pickup: { accountId: string; location: string; date: string },
+): CountPlan {
+  const counts: PlannedCount[] = [];
+  for (const [position, child] of children.entries()) {
+    const key = childKey(child, position);
+    if (!shown.has(key) || !isDiaperSize(child.diaperSize)) continue;
+    const record = findInventoryRecord(
+      records,
+      pickup.location,
+      pickup.date,
+      diaperSizeItemNames[child.diaperSize],
+    );
+    if (!record?.id) return { missingSize: child.diaperSize };
+    counts.push({
+      key: countKey(pickup.accountId, pickup.location, pickup.date, key),
+      childKey: key,
+      size: child.diaperSize,
+      recordId: record.id,
+    });
+  }
+  return { counts };
 }

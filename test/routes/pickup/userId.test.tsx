@@ -2,29 +2,32 @@ import { screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { router } from 'expo-router';
 
+import { dateInputValue } from '@/platform/time-of-day';
 import PickupLayout from '@/routes/pickup/_layout';
 import UserPickupDetails from '@/routes/pickup/[userId]';
-import { newPickupDayInfo } from '@/service/records/location';
+import { deviceCountStorage, pendingCounts } from '@/service/pending-counts';
 
 import {
   administratorStore,
   callAs,
   deliveredCounts,
-  makeInventoryRecords,
-  makeLocation,
+  listInventoryRecords,
+  makeDeskPickup,
   ownerToken,
+  pressAlertButton,
+  type DeskPickup,
 } from '../../support/desk';
 import {
-  makeFamily,
   readAccountData,
   registeredHousehold,
   signedInStore,
   writeAccountData,
-  type Family,
+  writeAccountDataAsDesk,
 } from '../../support/family';
 import {
   alertSpy,
   button,
+  eventually,
   press,
   renderScreens,
   serviceForThisFile,
@@ -34,7 +37,6 @@ import {
 
 const service = serviceForThisFile();
 
-const date = '2026-03-01';
 const routes = {
   'pickup/_layout': PickupLayout,
   'pickup/[userId]': UserPickupDetails,
@@ -53,37 +55,14 @@ const household = registeredHousehold({
 });
 
 /** Waits until the alert of that title is the last one shown. */
-const alertShown = (alert: jest.SpyInstance, title: string) =>
-  waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, undefined, undefined));
+const alertShown = (alert: jest.SpyInstance, title: string, buttons: unknown = undefined) =>
+  waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, undefined, buttons));
 
-type Desk = { family: Family; location: string; url: string };
+type Desk = DeskPickup;
 
-/** A family registered for the date at a location that has hours and inventory records for it. */
-async function deskFor({ completed = false, hours = true, records = true } = {}): Promise<Desk> {
-  const info = hours
-    ? {
-        ...newPickupDayInfo(),
-        startTime: '2026-03-01T17:00:00.000Z',
-        endTime: '2026-03-01T19:30:00.000Z',
-      }
-    : newPickupDayInfo();
-  const place = await makeLocation(service, {
-    publicData: { pickupDates: [date], pickupInformation: { [date]: info } },
-  });
-  if (records) await makeInventoryRecords(service, place, date);
-  const family = await makeFamily(service);
-  await writeAccountData(service, family, 'Private', household);
-  // Only the desk marks a pickup completed: the service keeps that mark from the family's writes.
-  await callAs(service, await ownerToken(service), 'POST', `project/data/${family.accountId}`, {
-    type: 'Public',
-    data: { pickupDates: [{ date, locationId: place.id, completedPickup: completed }] },
-  });
-  return {
-    family,
-    location: place.id,
-    url: `/pickup/${family.accountId}?location=${place.id}&date=${date}`,
-  };
-}
+/** A family registered for today at a location that has hours and inventory records for it. */
+const deskFor = (options: { completed?: boolean; hours?: boolean } = {}) =>
+  makeDeskPickup(service, { household, ...options });
 
 /** The ticks and the registrations of the family, as the service stores them. */
 async function storedPickup(desk: Desk) {
@@ -105,14 +84,12 @@ describe('UserPickupDetails', () => {
   it('shows the date, the place, its hours, the parent and each child with age and size', async () => {
     const desk = await deskFor();
     await openDesk(desk.url);
-    expect(await screen.findByText('Pickup Date: Sunday, March 1, 2026')).toBeOnTheScreen();
-    expect(screen.getByText('Community Center')).toBeOnTheScreen();
-    const local = (iso: string) => dayjs(iso).format('hh:mm a');
+    const day = dayjs(desk.date);
     expect(
-      screen.getByText(
-        `${local('2026-03-01T17:00:00.000Z')} to ${local('2026-03-01T19:30:00.000Z')}`,
-      ),
+      await screen.findByText(`Pickup Date: ${day.format('dddd, MMMM D, YYYY')}`),
     ).toBeOnTheScreen();
+    expect(screen.getByText('Community Center')).toBeOnTheScreen();
+    expect(screen.getByText('09:00 am to 05:00 pm')).toBeOnTheScreen();
     expect(screen.getByText('Parent: Maria Ruiz')).toBeOnTheScreen();
     expect(screen.getByText('12 months, Size 3')).toBeOnTheScreen();
     expect(screen.getByText(/ months, Size 2-3T Pull-Up$/)).toBeOnTheScreen();
@@ -132,7 +109,12 @@ describe('UserPickupDetails', () => {
   it.each([
     [
       'no account',
-      (desk: Desk) => `/pickup/-?location=${desk.location}&date=${date}`,
+      (desk: Desk) => `/pickup/-?location=${desk.location}&date=${desk.date}`,
+      'Missing required parameters. Please scan the QR code again.',
+    ],
+    [
+      'an account id that is a dot segment',
+      (desk: Desk) => `/pickup/%2E?location=${desk.location}&date=${desk.date}`,
       'Missing required parameters. Please scan the QR code again.',
     ],
     [
@@ -142,7 +124,7 @@ describe('UserPickupDetails', () => {
     ],
     [
       'a date the location no longer offers',
-      (desk: Desk) => desk.url.replace(date, '2026-03-02'),
+      (desk: Desk) => desk.url.replace(desk.date, '2020-03-02'),
       'Unable to load pickup information. Please scan the QR code again.',
     ],
   ])('with %s offers only the way back', async (_name, urlOf, message) => {
@@ -154,12 +136,9 @@ describe('UserPickupDetails', () => {
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'));
   });
 
-  it.each([
-    ['the account data', 'project/data/'],
-    ['the inventory list', 'item/inventory/list'],
-  ])('reports a failed read of %s', async (_name, path) => {
+  it('reports a failed read of the account data', async () => {
     const desk = await deskFor();
-    await service.fault({ method: 'GET', path, status: 500, times: 3 });
+    await service.fault({ method: 'GET', path: 'project/data/', status: 500, times: 3 });
     await openDesk(desk.url);
     expect(await screen.findByText('Error loading data. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'diapers-delivered' })).toBeNull();
@@ -183,14 +162,14 @@ describe('UserPickupDetails', () => {
 
     await alertShown(alert, 'Successfully delivered diaper');
     expect(screen.getByText('diapers-delivered-confirmation')).toBeOnTheScreen();
-    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+    expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
       '4': 0,
     });
     expect(await storedPickup(desk)).toEqual({
       ticks: [false, true, false],
-      pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+      pickupDates: [{ date: desk.date, locationId: desk.location, completedPickup: true }],
     });
     await sleep(3000);
     expect(getPathname()).toBe(`/pickup/${desk.family.accountId}`);
@@ -219,16 +198,16 @@ describe('UserPickupDetails', () => {
       expect(screen.getByRole('checkbox', leo).props.accessibilityState.checked).toBe(true);
       expect(await storedPickup(desk)).toEqual({
         ticks: storedTicks,
-        pickupDates: [{ date, locationId: desk.location, completedPickup: false }],
+        pickupDates: [{ date: desk.date, locationId: desk.location, completedPickup: false }],
       });
 
       await press(button('diapers-delivered'));
       await alertShown(alert, 'Successfully delivered diaper');
       expect(await storedPickup(desk)).toEqual({
         ticks: [false, true, false],
-        pickupDates: [{ date, locationId: desk.location, completedPickup: true }],
+        pickupDates: [{ date: desk.date, locationId: desk.location, completedPickup: true }],
       });
-      expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+      expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
         '3': 2,
         '2-3T Pull-up': 1,
       });
@@ -251,7 +230,7 @@ describe('UserPickupDetails', () => {
     expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
     await press(button('diapers-delivered'));
     await alertShown(alert, 'Successfully delivered diaper');
-    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+    expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
     });
@@ -270,45 +249,120 @@ describe('UserPickupDetails', () => {
     await waitFor(() => router.replace(desk.url as never));
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
     await alertShown(alert, 'Successfully delivered diaper');
-    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
+    expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
       '3': 2,
       '2-3T Pull-up': 1,
     });
   });
 
-  it('a refused count marks nothing delivered, and the retry counts only the children not counted', async () => {
+  it('a refused count waits on the device and arrives exactly once with the next start', async () => {
     const desk = await deskFor();
     const alert = alertSpy();
     await openDesk(desk.url);
-    // The first child's count is refused once.
-    await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 500, times: 1 });
-    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
-
-    await alertShown(alert, 'Unable to complete pickup. Please try again.');
-    expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
-      { date, locationId: desk.location, completedPickup: false },
-    ]);
+    // The first child's count is refused once: the delivery is stored, that count waits.
+    await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 503, times: 1 });
     await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
     await alertShown(alert, 'Successfully delivered diaper');
-    expect(await deliveredCounts(service, desk.location, date)).toMatchObject({
-      '3': 2,
-      '2-3T Pull-up': 1,
-    });
+    await eventually(async () =>
+      expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
+        '3': 1,
+        '2-3T Pull-up': 1,
+      }),
+    );
+    expect(await pendingCounts(deviceCountStorage)).toHaveLength(1);
+
+    // Another start of the desk sends what waits.
+    screen.unmount();
+    await openDesk(desk.url);
+    await eventually(async () =>
+      expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({
+        '3': 2,
+        '2-3T Pull-up': 1,
+      }),
+    );
+    expect(await pendingCounts(deviceCountStorage)).toEqual([]);
+  });
+
+  it('a count refused for good is dropped with an alert naming the family and the size', async () => {
+    const desk = await deskFor();
+    const alert = alertSpy();
+    await openDesk(desk.url);
+    await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 422, times: 1 });
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    await alertShown(
+      alert,
+      'The count of size 3 for Maria Ruiz was refused by the service and dropped.',
+    );
+    expect(await pendingCounts(deviceCountStorage)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'already delivered by another desk',
+      async (desk: Desk) => {
+        await writeAccountDataAsDesk(service, desk.family, 'Public', {
+          pickupDates: [{ date: desk.date, locationId: desk.location, completedPickup: true }],
+        });
+      },
+      'This pickup was already delivered.',
+      'diapers-delivered-confirmation',
+    ],
+    [
+      'without inventory records of the date',
+      async (desk: Desk) => {
+        const records = await listInventoryRecords(service);
+        const token = await ownerToken(service);
+        for (const record of records.filter((r) => r.owner === desk.location))
+          await callAs(service, token, 'DELETE', `item/inventory/${record.id}`);
+      },
+      "No inventory record for size 3 on this date. Add the date's items first.",
+      'diapers-delivered',
+    ],
+  ])(
+    'a pickup %s since the details opened counts nothing',
+    async (_name, meanwhile, told, shown) => {
+      const desk = await deskFor();
+      const alert = alertSpy();
+      await openDesk(desk.url);
+      await screen.findByRole('button', { name: 'diapers-delivered' });
+      await meanwhile(desk);
+      await press(button('diapers-delivered'));
+      await alertShown(alert, told);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      const counted = Object.values(await deliveredCounts(service, desk.location, desk.date));
+      expect(counted.filter((quantity) => quantity !== 0)).toEqual([]);
+    },
+  );
+
+  it('asks before serving a family registered for another day, and serves it once it is told to', async () => {
+    const later = dateInputValue(dayjs().add(2, 'day').toDate());
+    const desk = await makeDeskPickup(service, { household, date: later });
+    const alert = alertSpy();
+    await openDesk(desk.url);
+    await press(await screen.findByRole('button', { name: 'diapers-delivered' }));
+    const question = `This pickup is for ${dayjs(later).format('dddd, MMMM D, YYYY')}. Deliver today?`;
+    await alertShown(alert, question, expect.any(Array));
+    await pressAlertButton(alert, 'Yes');
+    await alertShown(alert, 'Successfully delivered diaper');
+    expect((await storedPickup(desk)).pickupDates).toEqual([
+      { date: later, locationId: desk.location, completedPickup: true },
+    ]);
   });
 
   it('keeps a registration the family made while the details were open', async () => {
-    const desk = await deskFor();
+    const tomorrow = dateInputValue(dayjs().add(1, 'day').toDate());
+    const desk = await makeDeskPickup(service, { household, otherDates: [tomorrow] });
     const alert = alertSpy();
     await openDesk(desk.url);
     await screen.findByRole('button', { name: 'diapers-delivered' });
-    const later = { date: '2026-04-05', locationId: desk.location, completedPickup: false };
+    const later = { date: tomorrow, locationId: desk.location, completedPickup: false };
     await writeAccountData(service, desk.family, 'Public', {
-      pickupDates: [{ date, locationId: desk.location, completedPickup: false }, later],
+      pickupDates: [{ date: desk.date, locationId: desk.location, completedPickup: false }, later],
     });
     await press(button('diapers-delivered'));
     await alertShown(alert, 'Successfully delivered diaper');
     expect((await readAccountData(service, desk.family)).publicData.pickupDates).toEqual([
-      { date, locationId: desk.location, completedPickup: true },
+      { date: desk.date, locationId: desk.location, completedPickup: true },
       later,
     ]);
   });
