@@ -72,7 +72,8 @@ async function registeredFamily(
       proofOfGuardianship: false,
     })),
   });
-  await account.writePublicHalf({
+  // Booked by the desk: one of the dates is not one the location offers.
+  await account.writePublicHalfAsDesk({
     pickupDates: [{ date, locationId: location, completedPickup: false }],
   });
   return email;

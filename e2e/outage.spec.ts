@@ -112,13 +112,14 @@ test.describe('an outage', () => {
     );
 
     await page.route(api, unreachable);
-    await bookPickup(page);
+    // The location is read again before the sizes are asked: that read fails first.
+    await registerButton(page).click();
     await acceptAlert(page, failedBooking);
     // The screen stays, usable again, without a spinner.
     await expect(registerButton(page)).toBeEnabled();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // Once more, still without the service.
-    await bookPickup(page);
+    await registerButton(page).click();
     await acceptAlert(page, failedBooking);
     expect(await pickup.registrations()).toEqual([]);
 

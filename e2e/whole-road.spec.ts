@@ -204,6 +204,9 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
     await desk.getByRole('checkbox', { name: 'Tomas Lopez: Proof of guardianship' }).click();
     await desk.getByRole('checkbox', { name: 'Lucia Lopez: Proof of guardianship' }).click();
     await desk.getByRole('button', { name: caption('diapers-delivered') }).click();
+    // The pickup is booked for a later day: the desk is asked before it serves it today.
+    const question = desk.getByRole('alertdialog').filter({ hasText: /Deliver today\?/ });
+    await question.getByRole('button', { name: caption('yes') }).click();
     await acceptAlert(desk, 'Successfully delivered diaper');
   } finally {
     await deskBrowser.close();

@@ -161,6 +161,8 @@ export async function accountOf(service: TestService, email: string, password: s
       expectAnswer(service, route, { type: 'Private', data }, desk),
     writePublicHalf: (data: Record<string, unknown>) =>
       expectAnswer(service, route, { type: 'Public', data }, token),
+    writePublicHalfAsDesk: (data: Record<string, unknown>) =>
+      expectAnswer(service, route, { type: 'Public', data }, desk),
     privateHalf: async () =>
       (await expectAnswer(service, route, undefined, token)).privateData as Record<string, unknown>,
   };

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
@@ -18,34 +18,43 @@ import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { dateInputValue } from '@/platform/time-of-day';
+import { useLatest } from '@/platform/use-latest';
 import { useListLocationsQuery } from '@/service/locations';
 import { useListProjectAccountsQuery } from '@/service/projects';
-import { pickupQrPayload } from '@/service/records/account-data';
 import { registeredMemberRecords, searchLocationFor } from '@/service/records/family-search';
 import { readLocations } from '@/service/records/location';
-import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/pickup-scan';
+import { pickupDetailsRouteFor, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
 
 type FindFamilyProps = { onChoose: (route: PickupDetailsRoute) => void };
 
-/** The route a scan of the family's code for that date and location opens. */
-function scannedRouteOf(accountId: string, location: string, date: string) {
-  const code = pickupQrPayload(accountId, { locationId: location, date, completedPickup: false });
-  return pickupDetailsRoute('qr', code);
-}
-
 /** "find-family": the families registered for a location and date, for a code that cannot be shown. */
-export function FindFamily({ onChoose }: FindFamilyProps) {
+export function FindFamily({
+  onChoose,
+  onOpenChange,
+}: FindFamilyProps & { onOpenChange?: (open: boolean) => void }) {
   const [open, setOpen] = useState(false);
+  const show = (value: boolean) => {
+    setOpen(value);
+    onOpenChange?.(value);
+  };
+  // Gone with the window open (the scanner's permission changed): it is closed for the listener.
+  const shown = useLatest({ open, onOpenChange });
+  useEffect(
+    () => () => {
+      if (shown.current.open) shown.current.onOpenChange?.(false);
+    },
+    [shown],
+  );
   return (
     <>
-      <LinkButton title="find-family" onPress={() => setOpen(true)} style={findStyles.link} />
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <LinkButton title="find-family" onPress={() => show(true)} style={findStyles.link} />
+      <Modal visible={open} animationType="slide" onRequestClose={() => show(false)}>
         {open && (
           <FindFamilyWindow
-            onClose={() => setOpen(false)}
+            onClose={() => show(false)}
             onChoose={(route) => {
-              setOpen(false);
+              show(false);
               onChoose(route);
             }}
           />
@@ -124,8 +133,7 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
               key={row.id}
               family={row}
               onPress={() => {
-                const route = location && scannedRouteOf(row.id, location, date);
-                if (route) onChoose(route);
+                if (location) onChoose(pickupDetailsRouteFor(row.id, location, date));
               }}
             />
           ))

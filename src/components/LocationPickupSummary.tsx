@@ -21,6 +21,7 @@ import {
 } from '@/service/records/report-csv';
 
 import { useExportTexts } from './export-texts';
+import { useFreshReportLists } from './ReportExports';
 
 /**
  * For the chosen location: the next pickup date's registered families and children per size, and
@@ -36,6 +37,7 @@ export function LocationPickupSummary({ location }: { location: string }) {
   const inventories = useListInventoriesQuery();
   const [today] = useState(() => dateInputValue(new Date()));
   const [saving, setSaving] = useState(false);
+  const freshLists = useFreshReportLists();
 
   const dates = useMemo(
     () => [...new Set(readLocation(locationRead.data).publicData.pickupDates)].sort(),
@@ -51,17 +53,13 @@ export function LocationPickupSummary({ location }: { location: string }) {
     [members.data, inventories.data, location, next],
   );
 
+  // Every date counted from both lists as the service holds them now, or nothing is saved.
   const exportAllDates = async () => {
     setSaving(true);
     try {
-      const [memberAnswer, inventoryAnswer] = await Promise.all([
-        members.refetch(),
-        inventories.refetch(),
-      ]);
-      const memberList = memberAnswer.data ?? members.data;
-      const inventoryList = inventoryAnswer.data ?? inventories.data;
-      if (memberList === undefined || inventoryList === undefined) throw new Error('no lists');
-      const rows = locationDateRows(memberList, inventoryList, location, dates);
+      const lists = await freshLists();
+      if (!lists) return;
+      const rows = locationDateRows(lists.members, lists.inventories, location, dates);
       await saveCsv(allDatesCsvFileName(location), allDatesCsv(rows, texts.csv), texts.exportTitle);
     } catch {
       showAlert(t('Error') ?? 'Error', t('export-failed') ?? 'The file could not be saved.');

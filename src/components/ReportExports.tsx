@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { COLORS, FullWidthButton, styles } from '@/components/kit';
@@ -7,44 +7,79 @@ import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { printSheet } from '@/platform/print-sheet';
 import { saveCsv } from '@/platform/save-csv';
+import { useAppDispatch } from '@/service/hooks';
+import { inventoryApi } from '@/service/inventory';
 import { useGetLocationQuery } from '@/service/locations';
-import { useListProjectAccountsQuery } from '@/service/projects';
+import { projectsApi } from '@/service/projects';
 import { daySheetHtml, sheetSizeRows } from '@/service/records/day-sheet';
-import { registeredFamilyRows } from '@/service/records/family-search';
-import { registrationCounts } from '@/service/records/inventory-report';
-import { readLocation } from '@/service/records/location';
+import { registeredFamilyRows, type RegisteredFamily } from '@/service/records/family-search';
+import { reportNumbers, type ReportView } from '@/service/records/inventory-report';
+import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 import { reportCsv, reportCsvFileName, type ReportSizeRow } from '@/service/records/report-csv';
 
 import { useExportTexts } from './export-texts';
 
-type ReportExportsProps = { location: string; date: string; sizeRows: readonly ReportSizeRow[] };
+/** The two lists the reports count from, as the service answered them. */
+export type ReportLists = { members: unknown; inventories: unknown };
 
-/** "day-sheet" and "export-csv" of one date's inventory report. */
-export function ReportExports({ location, date, sizeRows }: ReportExportsProps) {
+/**
+ * Reads the member list and the inventory list from the service again, both at once and never from
+ * the cache (a desk or a phone may have changed them since they were shown). When either read
+ * fails it says so in an alert and gives undefined: nothing is exported from older numbers.
+ */
+export function useFreshReportLists(): () => Promise<ReportLists | undefined> {
+  const { t } = useTranslate();
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    const fresh = { forceRefetch: true, subscribe: false } as const;
+    const [members, inventories] = await Promise.all([
+      dispatch(projectsApi.endpoints.listProjectAccounts.initiate({}, fresh)),
+      dispatch(inventoryApi.endpoints.listInventories.initiate(undefined, fresh)),
+    ]);
+    // A failed read keeps the older copy in `data`: that copy is what must not be exported.
+    if (members.isSuccess && inventories.isSuccess)
+      return { members: members.data, inventories: inventories.data };
+    showAlert(
+      t('Error') ?? 'Error',
+      t('export-read-failed') ??
+        'The latest numbers could not be read, so nothing was exported. Please try again.',
+    );
+    return undefined;
+  }, [dispatch, t]);
+}
+
+type ReportExportsProps = { location: string; date: string; view: ReportView };
+
+type FreshDay = { families: RegisteredFamily[]; rows: ReportSizeRow[] };
+
+/** "day-sheet" and "export-csv" of one date's inventory report, counted from lists read anew. */
+export function ReportExports({ location, date, view }: ReportExportsProps) {
   const { t } = useTranslate();
   const { formatPickupDate } = useDateFormat();
-  const members = useListProjectAccountsQuery({});
   const locationRead = useGetLocationQuery(location);
+  const freshLists = useFreshReportLists();
   const texts = useExportTexts();
   const [busy, setBusy] = useState(false);
   const disabled = busy || locationRead.isLoading;
 
-  // A delivery at this desk makes only the family's own account data stale, not the member list:
-  // read the list again, so the completed marks are current. Offline, the list last read serves.
-  async function freshDay() {
-    const answer = await members.refetch();
-    const list = answer.data ?? members.data;
-    if (list === undefined) throw new Error('The member list could not be read');
-    const families = registeredFamilyRows(list, location, date, new Date());
-    const { registered } = registrationCounts(list, location, date);
-    return { families, rows: sheetSizeRows(sizeRows, registered) };
+  // Counted as the report counts, from both lists as the service holds them now.
+  async function freshDay(): Promise<FreshDay | undefined> {
+    const lists = await freshLists();
+    if (!lists) return undefined;
+    const info = pickupDayInfoOf(readLocation(locationRead.data), date);
+    const { registered, rows } = reportNumbers(view, lists, info, location, date);
+    return {
+      families: registeredFamilyRows(lists.members, location, date, new Date()),
+      rows: sheetSizeRows(rows, registered ?? new Map()),
+    };
   }
 
   /* i18n-keys: "day-sheet-failed", "export-failed" */
-  async function run(task: () => Promise<void>, failureKey: string, fallback: string) {
+  async function run(task: (day: FreshDay) => Promise<void>, failureKey: string, fallback: string) {
     setBusy(true);
     try {
-      await task();
+      const day = await freshDay();
+      if (day) await task(day);
     } catch {
       showAlert(t('Error') ?? 'Error', t(failureKey) ?? fallback);
     } finally {
@@ -54,8 +89,7 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
 
   const printDaySheet = () =>
     run(
-      async () => {
-        const { families, rows } = await freshDay();
+      async ({ families, rows }) => {
         const html = daySheetHtml({
           dateText: formatPickupDate(date),
           locationName: readLocation(locationRead.data).name,
@@ -71,8 +105,7 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
 
   const exportCsv = () =>
     run(
-      async () => {
-        const { families, rows } = await freshDay();
+      async ({ families, rows }) => {
         await saveCsv(
           reportCsvFileName(date, location),
           reportCsv(rows, families, texts.csv),
@@ -87,7 +120,9 @@ export function ReportExports({ location, date, sizeRows }: ReportExportsProps) 
     <View style={styles.marginBtm}>
       <FullWidthButton label="day-sheet" onPress={printDaySheet} disabled={disabled} />
       <FullWidthButton label="export-csv" onPress={exportCsv} disabled={disabled} />
-      {busy && <ActivityIndicator color={COLORS.main} />}
+      {busy && (
+        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') ?? 'Loading...'} />
+      )}
     </View>
   );
 }

@@ -23,7 +23,8 @@ import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useUserProfileQuery } from '@/service/authentication';
-import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
+import { withHouseholdFields } from '@/service/records/account-data';
 import {
   householdFormAtOpening,
   householdSchema,
@@ -72,15 +73,14 @@ function HouseholdRegistration({ accountId }: { accountId: string }) {
   const [step, setStep] = useState(1);
   const [numberOfChildren, setNumberOfChildren] = useState(1);
   const [loading, setLoading] = useState(false);
-  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+  const writeFresh = useFreshAccountDataWriter();
 
   const register = async (values: HouseholdForm) => {
-    const result = await updateAccountData({
-      id: accountId,
-      type: 'Private',
-      data: privateHalfFromForm(values),
-    });
-    if (result.error) {
+    // Every household field and the children are the form's; anything else stored stays.
+    const result = await writeFresh(accountId, (record) =>
+      withHouseholdFields(record, privateHalfFromForm(values)),
+    );
+    if ('error' in result) {
       const message =
         failureMessage(result.error) ??
         t('error-occured') ??

@@ -6,28 +6,44 @@ import { COLORS, ConfirmationModal, styles } from '@/components/kit';
 import { useDateFormat } from '@/i18n/date-format';
 import { useTranslate } from '@/i18n/useTranslate';
 
-type DeleteEventProps = { date: string; onDelete: () => void };
+import { useRegisteredFamilies, withNotice } from './use-registered-families';
 
-/** The delete control of one pickup date; the dialog stays until the screen is rebuilt. */
-export function DeleteEvent({ date, onDelete }: DeleteEventProps) {
+type DeleteEventProps = { location: string; date: string; onDelete: () => void };
+
+/**
+ * The delete control of one pickup date; the dialog says how many families are registered for the
+ * date, and stays until the screen is rebuilt.
+ */
+export function DeleteEvent({ location, date, onDelete }: DeleteEventProps) {
   const { t } = useTranslate();
   const { formatPickupDate } = useDateFormat();
   const [dialogShown, setDialogShown] = useState(false);
+  const registered = useRegisteredFamilies(location, date);
   const day = formatPickupDate(date);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('delete-pickup-date') || 'Delete pickup date'}: ${day}`}
-        onPress={() => setDialogShown(true)}
+        onPress={() => {
+          setDialogShown(true);
+          void registered.count();
+        }}
         style={[styles.input, { justifyContent: 'center', alignItems: 'center' }]}
       >
         <AntDesign name="delete" size={30} color={COLORS.red} />
       </Pressable>
       <ConfirmationModal
         visible={dialogShown}
-        message={`${t('confirm-delete') || 'Are you sure you want to delete this?'} ${day}`}
-        onHide={() => setDialogShown(false)}
+        message={withNotice(
+          `${t('confirm-delete') || 'Are you sure you want to delete this?'} ${day}`,
+          registered.notice,
+        )}
+        busy={registered.reading}
+        onHide={() => {
+          setDialogShown(false);
+          registered.forget();
+        }}
         onConfirm={onDelete}
       />
     </>

@@ -9,6 +9,8 @@ import { showAlert } from '@/platform/alert';
 import { useDeleteLocationMutation } from '@/service/locations';
 import { addressLines, locationSchedulePath, type Location } from '@/service/records/location';
 
+import { useRegisteredFamilies, withNotice } from './use-registered-families';
+
 /** One location of the list: name and address, with its schedule and delete actions. */
 export function LocationItem({ location }: { location: Location }) {
   const { t } = useTranslate();
@@ -18,10 +20,12 @@ export function LocationItem({ location }: { location: Location }) {
   const [toDelete, setToDelete] = useState<string | null>(null);
   const deleting = useRef(false);
   const [busy, setBusy] = useState(false);
+  const registered = useRegisteredFamilies(location.id);
 
   const hide = () => {
     setDialogShown(false);
     setToDelete(null);
+    registered.forget();
   };
 
   const confirmDeletion = async () => {
@@ -77,6 +81,7 @@ export function LocationItem({ location }: { location: Location }) {
             onPress={() => {
               setToDelete(location.id);
               setDialogShown(true);
+              void registered.count();
             }}
           >
             <AntDesign name="delete" size={30} color={COLORS.red} />
@@ -85,7 +90,11 @@ export function LocationItem({ location }: { location: Location }) {
       </View>
       <ConfirmationModal
         visible={dialogShown}
-        message={t('confirm-delete') || 'Are you sure you want to delete this?'}
+        message={withNotice(
+          t('confirm-delete') || 'Are you sure you want to delete this?',
+          registered.notice,
+        )}
+        busy={registered.reading}
         onHide={hide}
         onConfirm={() => void confirmDeletion()}
       />

@@ -5,14 +5,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { COLORS, FullWidthButton, KitText, PageLayout, styles } from '@/components/kit';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
-import { useTranslate } from '@/i18n/useTranslate';
+import { useShownText, useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
+import { useFreshLocation } from '@/service/fresh-location';
 import { readAccountData } from '@/service/records/account-data';
-import type { Location } from '@/service/records/location';
+import { readLocation, type Location, type PickupHours } from '@/service/records/location';
 import {
   locationLines,
   pickupDayState,
+  registrationBlockedLine,
+  registrationFailureText,
   registrationWriter,
   sizesConfirmationMessage,
 } from '@/service/records/pickup-registration';
@@ -39,11 +42,16 @@ export function PickupRegistration({
   date,
 }: PickupRegistrationProps) {
   const { t } = useTranslate();
+  const shown = useShownText();
   const router = useRouter();
   const { formatPickupDate, formatPickupSpan } = useDateFormat();
   const writeFresh = useFreshAccountDataWriter();
+  const freshLocation = useFreshLocation();
   const reminders = usePickupReminders();
   const [registering, setRegistering] = useState(false);
+  // The location is read again before the sizes are confirmed; a second press waits for it.
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -51,18 +59,25 @@ export function PickupRegistration({
   const day = pickupDayState(location, locationId, publicData, date, new Date());
   const dateText = formatPickupDate(date);
 
-  const register = async () => {
+  const showFailure = (error: unknown) =>
+    showAlert(
+      `${t('error') || 'Error'}: `,
+      registrationFailureText(
+        failureMessage(error),
+        t,
+        t('error-occured') || 'An error occurred. Please try again.',
+      ),
+    );
+
+  const register = async (hours: PickupHours | undefined) => {
     setRegistering(true);
     const result = await writeFresh(accountId, registrationWriter(date, locationId));
     if ('error' in result) {
-      const message =
-        failureMessage(result.error) ??
-        (t('error-occured') || 'An error occurred. Please try again.');
-      showAlert(`${t('error') || 'Error'}: `, message);
+      showFailure(result.error);
       setRegistering(false);
       return;
     }
-    if (day.hours) await reminders.schedule({ locationId, date }, day.hours.start);
+    if (hours) await reminders.schedule({ locationId, date }, hours.start);
     showAlert(
       t('success') || 'Success',
       `${t('register-notice') || 'You are registered for diaper pickup on'} ${dateText}`,
@@ -71,7 +86,31 @@ export function PickupRegistration({
     timer.current = setTimeout(() => router.replace('/(main)/qr-code'), QR_CODES_DELAY_MS);
   };
 
-  const confirmSizes = () =>
+  // The policy and the schedule as the administrator keeps them now, not as the screen read them.
+  const checkAndConfirm = async () => {
+    if (checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    const fresh = await freshLocation(locationId);
+    checkingNow.current = false;
+    setChecking(false);
+    if ('error' in fresh) {
+      showFailure(fresh.error);
+      return;
+    }
+    const freshDay = pickupDayState(
+      readLocation(fresh.record),
+      locationId,
+      publicData,
+      date,
+      new Date(),
+    );
+    const blocked = registrationBlockedLine(freshDay);
+    if (blocked) showAlert(shown(blocked));
+    else confirmSizes(freshDay.hours);
+  };
+
+  const confirmSizes = (hours: PickupHours | undefined) =>
     showAlert(
       t('diaper-size-update') || 'Diaper Size Update',
       sizesConfirmationMessage(
@@ -91,7 +130,7 @@ export function PickupRegistration({
           onPress: () => router.push('/diaper-sizes'),
         },
         { text: t('cancel') || 'Cancel', style: 'cancel' },
-        { text: t('confirm') || 'Confirm', onPress: () => void register() },
+        { text: t('confirm') || 'Confirm', onPress: () => void register(hours) },
       ],
     );
 
@@ -121,7 +160,10 @@ export function PickupRegistration({
             {formatPickupSpan(day.hours.start, day.hours.end)}
           </KitText>
         ) : (
-          <I18nText value="no-hours-warning" style={[screenStyles.warning, styles.center]} />
+          <I18nText
+            value={day.offered ? 'no-hours-warning' : 'registration.unknown-date'}
+            style={[screenStyles.warning, styles.center]}
+          />
         )}
         <View style={screenStyles.address}>
           {locationLines(location).map((line, index) => (
@@ -132,8 +174,8 @@ export function PickupRegistration({
         </View>
         <FullWidthButton
           label={registering ? 'registering' : 'register-for-pickup'}
-          disabled={registering || !day.canRegister}
-          onPress={confirmSizes}
+          disabled={registering || checking || !day.canRegister}
+          onPress={() => void checkAndConfirm()}
         />
         {registering ? (
           <ActivityIndicator

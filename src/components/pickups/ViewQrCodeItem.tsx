@@ -44,10 +44,13 @@ export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrC
     if (cancelling.current) return;
     cancelling.current = true;
     setBusy(true);
+    // The pending registrations of the date go, at every location; a delivered one stays.
     let removed: PickupRegistration[] = [];
     const result = await writeFresh(accountId, (record) => {
-      removed = readPublicData(record).pickupDates.filter((entry) => entry.date === date);
-      return withoutPickupRegistrationsOn(record, date);
+      removed = readPublicData(record).pickupDates.filter(
+        (entry) => entry.date === date && !entry.completedPickup,
+      );
+      return removed.length > 0 ? withoutPickupRegistrationsOn(record, date) : undefined;
     });
     cancelling.current = false;
     setBusy(false);

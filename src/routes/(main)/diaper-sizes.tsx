@@ -8,43 +8,37 @@ import { useHousehold } from '@/components/household/use-household';
 import { ConfirmationModal, FullWidthButton, Loading, PageLayout, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
-import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
 import {
   maxChildren,
   readPrivateData,
-  withoutChild,
-  type ChildId,
+  withChildRemoved,
+  type ChildRef,
 } from '@/service/records/account-data';
 
 export default function DiaperSizes() {
   const { t } = useTranslate();
   const router = useRouter();
   const household = useHousehold();
-  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+  const writeFresh = useFreshAccountDataWriter();
   const [confirming, setConfirming] = useState(false);
-  // The child chosen for deletion: its place in the list and its id as read.
-  const [chosen, setChosen] = useState<{ position: number; id: ChildId } | undefined>(undefined);
+  // The child chosen for deletion, by its id as read (its place when it has none).
+  const [chosen, setChosen] = useState<ChildRef | undefined>(undefined);
   const deleting = useRef(false);
 
   const deleteChosenChild = async () => {
     if (deleting.current || chosen === undefined || !household.accountId) return;
-    const { data, removed } = withoutChild(household.record, chosen.position, chosen.id);
-    if (!removed) {
-      // The list changed under the dialog: nothing is written, and nothing is reported deleted.
-      showAlert(
-        `${t('error') || 'Error'}: Error: ${t('error-unable-delete') || 'Unable to delete item'}`,
-      );
-      setConfirming(false);
-      setChosen(undefined);
-      return;
-    }
     deleting.current = true;
-    const result = await updateAccountData({ id: household.accountId, type: 'Private', data });
+    const result = await writeFresh(household.accountId, (record) =>
+      withChildRemoved(record, chosen),
+    );
     deleting.current = false;
-    if ('error' in result) {
+    if ('error' in result || !result.written) {
       showAlert(
         `${t('error') || 'Error'}: Error: ${t('error-unable-delete') || 'Unable to delete item'}`,
       );
+      // A child gone since the list was read is forgotten; after a refused write it stays chosen.
+      if (!('error' in result)) setChosen(undefined);
     } else {
       showAlert(t('success-delete') || 'Successfully deleted');
       setChosen(undefined);

@@ -16,8 +16,9 @@ import {
 } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
 import { useAppSelector } from '@/service/hooks';
-import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import { withProfileFields } from '@/service/records/account-data';
 import { privateHalfCopy } from '@/service/records/household';
 import { selectToken } from '@/service/session';
 
@@ -30,15 +31,14 @@ export default function Profile() {
   // rather than asking the service again under no session while its alert is still up.
   const token = useAppSelector(selectToken);
   const household = useHousehold({ paused: deleteDialogVisible && !token });
-  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+  const writeFresh = useFreshAccountDataWriter();
 
   const save = async (values: Record<string, unknown>) => {
     if (!household.accountId) return;
-    const result = await updateAccountData({
-      id: household.accountId,
-      type: 'Private',
-      data: values,
-    });
+    // Only the form's own fields change: children and ticks stored since the read stay.
+    const result = await writeFresh(household.accountId, (record) =>
+      withProfileFields(record, values),
+    );
     if ('error' in result) {
       showAlert(t('error') || 'Error', `Error: ${t('Could not save') || 'Could not save'}`);
       return;

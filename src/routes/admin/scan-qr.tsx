@@ -3,12 +3,15 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePendingCountsSender } from '@/components/desk/use-pending-counts';
+import { WaitingCounts } from '@/components/desk/WaitingCounts';
 import { FindFamily } from '@/components/FindFamily';
 import { COLORS, FullWidthButton, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { prepareBarcodeReader } from '@/platform/barcode-reader';
 import { showAlert } from '@/platform/alert';
+import { useLatest } from '@/platform/use-latest';
 import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 
 prepareBarcodeReader();
@@ -38,17 +41,19 @@ export default function ScanQR() {
     setProcessing(processingNow);
   };
 
-  // Ready for the next family each time the scanner is shown again.
+  const sendPendingCounts = useLatest(usePendingCountsSender());
+  // Ready for the next family each time the scanner is shown again; counts left waiting go again.
   useFocusEffect(
     useCallback(() => {
       cancelWait();
       setBusy(false, false);
       setFocused(true);
+      void sendPendingCounts.current();
       return () => {
         cancelWait();
         setFocused(false);
       };
-    }, []),
+    }, [sendPendingCounts]),
   );
   useEffect(() => cancelWait, []);
 
@@ -75,6 +80,16 @@ export default function ScanQR() {
     );
   };
 
+  // No scan acts while the find-family window covers the camera; a wait already running is dropped.
+  const findingFamily = useRef(false);
+  const pauseWhileFinding = (open: boolean) => {
+    findingFamily.current = open;
+    if (!open) return;
+    cancelWait();
+    busy.current.processing = false;
+    setProcessing(false);
+  };
+
   // A family found by name opens what its code would have opened.
   const openFoundFamily = (route: PickupDetailsRoute) => {
     cancelWait();
@@ -83,7 +98,7 @@ export default function ScanQR() {
   };
 
   const onBarcodeScanned = (scanned: BarcodeScanningResult) => {
-    if (busy.current.processing || busy.current.navigating) return;
+    if (findingFamily.current || busy.current.processing || busy.current.navigating) return;
     setBusy(true, false);
     cancelWait();
     const { type, data } = scanned;
@@ -105,7 +120,8 @@ export default function ScanQR() {
             style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
           />
           <FullWidthButton label="grant-permission" onPress={() => void requestPermission()} />
-          <FindFamily onChoose={openFoundFamily} />
+          <WaitingCounts />
+          <FindFamily onChoose={openFoundFamily} onOpenChange={pauseWhileFinding} />
         </View>
       </PageLayout>
     );
@@ -132,7 +148,8 @@ export default function ScanQR() {
         </View>
       ) : null}
       <View style={scannerStyles.findFamily}>
-        <FindFamily onChoose={openFoundFamily} />
+        <WaitingCounts />
+        <FindFamily onChoose={openFoundFamily} onOpenChange={pauseWhileFinding} />
       </View>
     </View>
   );

@@ -19,10 +19,12 @@ import { useRouteParams } from '@/components/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
-import { useUpdateProjectAccountDataMutation } from '@/service/projects';
+import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
 import { maxChildren, readPrivateData } from '@/service/records/account-data';
 import {
+  childFormWriter,
   childNumberOf,
+  childRefAt,
   privateHalfCopy,
   privateHalfWithNewChild,
   validateChildAt,
@@ -62,13 +64,15 @@ type ChildEditorProps = {
 function ChildEditor({ accountId, record, isNew, childNumber }: ChildEditorProps) {
   const { t } = useTranslate();
   const router = useRouter();
-  const [updateAccountData] = useUpdateProjectAccountDataMutation();
+  const writeFresh = useFreshAccountDataWriter();
   const [count] = useState(() => readPrivateData(record).children.length);
   const [initialValues] = useState<ChildForm>(() =>
     isNew && count < maxChildren ? privateHalfWithNewChild(record) : privateHalfCopy(record),
   );
   // A new child is the one added at the end, whatever number the link carried.
   const shown = isNew ? count + 1 : childNumber;
+  // The child edited, by its id as read: the save finds it wherever it is now.
+  const [child] = useState(() => childRefAt(record, (shown ?? 1) - 1));
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/diaper-sizes'));
 
   if (isNew ? count >= maxChildren : shown === undefined || shown > count) {
@@ -87,11 +91,19 @@ function ChildEditor({ accountId, record, isNew, childNumber }: ChildEditorProps
   }
 
   const save = async (values: ChildForm) => {
-    const result = await updateAccountData({ id: accountId, type: 'Private', data: values });
+    const result = await writeFresh(accountId, childFormWriter(values, child, isNew));
     if ('error' in result) {
       showAlert(
         `Error: ${failureMessage(result.error) ?? (t('error-occured') || 'An error occurred. Please try again.')}`,
       );
+      return;
+    }
+    if (!result.written) {
+      // Another writer took the child away, or filled the family's last place, since the read.
+      const reason = isNew
+        ? t('child-limit-reached') || 'A family can register at most three children.'
+        : t('child-not-found') || 'This child could not be found.';
+      showAlert(`Error: ${reason}`);
       return;
     }
     leave();

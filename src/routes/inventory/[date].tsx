@@ -22,15 +22,27 @@ import { useListInventoriesQuery } from '@/service/inventory';
 import { useGetLocationQuery } from '@/service/locations';
 import { useListProjectAccountsQuery } from '@/service/projects';
 import {
-  dayViewRows,
-  deliveryCounts,
-  recordViewRows,
-  registrationCounts,
+  answeredAfter,
+  reportNumbers,
   reportViewAt,
+  requestBefore,
+  type CachedRead,
 } from '@/service/records/inventory-report';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 
 const shown = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+/**
+ * A list's data once a read made since the report opened has answered: never a copy cached by an
+ * earlier screen, which may predate deliveries and registrations. Later answers show as they come.
+ */
+function useAnsweredSinceOpening<T>(read: CachedRead & { data?: T }): T | undefined {
+  const [before] = useState(() => requestBefore(read));
+  const [answered, setAnswered] = useState(false);
+  const answeredNow = answered || answeredAfter(read, before);
+  if (answeredNow && !answered) setAnswered(true);
+  return answeredNow ? read.data : undefined;
+}
 
 export default function Inventory() {
   const { t } = useTranslate();
@@ -38,18 +50,26 @@ export default function Inventory() {
   const { formatPickupDate } = useDateFormat();
   const { date = '', location = '' } = useRouteParams<'date' | 'location'>();
   const place = useGetLocationQuery(location, { skip: !location });
-  const members = useListProjectAccountsQuery({}, { skip: !location });
-  const inventories = useListInventoriesQuery(undefined, { skip: !location });
+  // Both lists are read again on opening.
+  const fresh = { skip: !location, refetchOnMountOrArgChange: true };
+  const members = useListProjectAccountsQuery({}, fresh);
+  const inventories = useListInventoriesQuery(undefined, fresh);
+  const memberList = useAnsweredSinceOpening(members);
+  const inventoryList = useAnsweredSinceOpening(inventories);
   // Chosen once, when the report opens.
   const [view] = useState(() => reportViewAt(new Date()));
 
-  const registrations = useMemo(
-    () => (members.data ? registrationCounts(members.data, location, date) : undefined),
-    [members.data, location, date],
-  );
-  const delivered = useMemo(
-    () => (inventories.data ? deliveryCounts(inventories.data, location, date) : undefined),
-    [inventories.data, location, date],
+  const info = useMemo(() => pickupDayInfoOf(readLocation(place.data), date), [place.data, date]);
+  const numbers = useMemo(
+    () =>
+      reportNumbers(
+        view,
+        { members: memberList, inventories: inventoryList },
+        info,
+        location,
+        date,
+      ),
+    [view, memberList, inventoryList, info, location, date],
   );
 
   const backToCalendar = () => (router.canGoBack() ? router.back() : router.replace('/admin'));
@@ -66,11 +86,8 @@ export default function Inventory() {
   if (!place.data && (place.isFetching || place.isUninitialized)) return <Loading />;
   if (!place.data) return <LoadFailed onRetry={() => void place.refetch()} />;
 
-  const rows =
-    view === 'record'
-      ? recordViewRows(registrations?.registered, delivered)
-      : dayViewRows(pickupDayInfoOf(readLocation(place.data), date), registrations?.registered);
-  const failed = (members.isError && !members.data) || (inventories.isError && !inventories.data);
+  const { rows } = numbers;
+  const failed = (members.isError && !memberList) || (inventories.isError && !inventoryList);
   const header = (text: string) => (
     <KitText style={[styles.bodyTextLgBold, reportStyles.cell]}>{t(text) || text}</KitText>
   );
@@ -80,7 +97,7 @@ export default function Inventory() {
       <View style={reportStyles.body}>
         <KitText style={styles.bodyTextLgBold}>{formatPickupDate(date)}</KitText>
         <KitText style={styles.bodyTextLgBold}>
-          {`${t('total-users-registered') || 'Total Users Registered'}: ${shown(registrations?.families)}`}
+          {`${t('total-users-registered') || 'Total Users Registered'}: ${shown(numbers.families)}`}
         </KitText>
         {failed ? (
           <View style={styles.flexRowVerticalCenter}>
@@ -121,7 +138,7 @@ export default function Inventory() {
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>{shown(row.delivered)}</KitText>
           </View>
         ))}
-        <ReportExports location={location} date={date} sizeRows={rows} />
+        <ReportExports location={location} date={date} view={view} />
         <FullWidthButton label="Return to Calendar" onPress={backToCalendar} />
       </View>
     </ScrollPageLayout>

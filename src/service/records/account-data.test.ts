@@ -1,5 +1,6 @@
 import {
   childAgeInMonths,
+  childKey,
   findPickupRegistration,
   hasHouseholdProfile,
   newChildId,
@@ -11,13 +12,18 @@ import {
   reformatDate,
   registrationForCode,
   upcomingPickupRegistrations,
+  withChildAdded,
+  withChildEdited,
+  withChildRemoved,
   withChildSaved,
+  withDeliveryRecorded,
   withGuardianshipTicks,
   withHouseholdFields,
-  withoutChild,
   withoutPickupRegistrationsOn,
   withPickupCompleted,
   withPickupRegistration,
+  withProfileFields,
+  type AccountDataHalf,
 } from './account-data';
 
 const emptyPrivate = {
@@ -154,6 +160,22 @@ describe('writing account data faithfully', () => {
     });
   });
 
+  it('keeps a completed registration of the cancelled date, here or at another location', () => {
+    const delivered = { date: '2026-03-01', locationId: 'L2', completedPickup: true };
+    const record = {
+      publicData: {
+        pickupDates: [
+          { date: '2026-03-01', locationId: 'L1', completedPickup: false },
+          delivered,
+          { date: '2026-03-01', locationId: 'L3', completedPickup: 'yes' },
+        ],
+      },
+    };
+    expect(withoutPickupRegistrationsOn(record, '2026-03-01').data.pickupDates).toEqual([
+      delivered,
+    ]);
+  });
+
   it('marks only the first matching registration completed', () => {
     const { data } = withPickupCompleted(stored, '2026-03-01', 'L2');
     expect(data.pickupDates).toEqual([
@@ -168,23 +190,64 @@ describe('writing account data faithfully', () => {
     expect(withPickupCompleted({}, '2026-05-05', 'L1').data).toEqual({});
   });
 
-  it('sets only each child’s proof of guardianship, by position', () => {
-    const { type, data } = withGuardianshipTicks(stored, [true, false]);
+  it('sets only the proof of guardianship of each ticked child, by id: 1 is not "1"', () => {
+    const ticks = new Map([
+      ['id:1', true],
+      ['id:"xk3p"', false],
+      ['id:"gone"', true],
+    ]);
+    const { type, data } = withGuardianshipTicks(stored, ticks);
     expect(type).toBe('Private');
     expect(data).toEqual({
       ...stored.privateData,
       children: [
         { ...stored.privateData.children[0], proofOfGuardianship: true },
-        { ...stored.privateData.children[1], proofOfGuardianship: false },
-        stored.privateData.children[2],
+        stored.privateData.children[1],
+        { ...stored.privateData.children[2], proofOfGuardianship: false },
       ],
     });
   });
 
+  it('ticks a child without an id by its position', () => {
+    const record = { privateData: { children: [{ firstName: 'A' }, { firstName: 'B' }] } };
+    expect(childKey(readPrivateData(record).children[1], 1)).toBe('position:1');
+    expect(withGuardianshipTicks(record, new Map([['position:1', true]])).data.children).toEqual([
+      { firstName: 'A' },
+      { firstName: 'B', proofOfGuardianship: true },
+    ]);
+  });
+
   it('leaves a private half without a children list as it is', () => {
-    expect(withGuardianshipTicks({ privateData: { zipCode: '1' } }, [true]).data).toEqual({
+    const ticks = new Map([['position:0', true]]);
+    expect(withGuardianshipTicks({ privateData: { zipCode: '1' } }, ticks).data).toEqual({
       zipCode: '1',
     });
+  });
+
+  it.each([
+    [
+      'marks the registration of the date and location completed',
+      '2026-03-01',
+      'L2',
+      [
+        stored.publicData.pickupDates[0],
+        { date: '2026-03-01', locationId: 'L2', completedPickup: true },
+        stored.publicData.pickupDates[2],
+      ],
+    ],
+    [
+      'appends a completed registration for a family served without one',
+      '2026-03-08',
+      'L9',
+      [
+        ...stored.publicData.pickupDates,
+        { date: '2026-03-08', locationId: 'L9', completedPickup: true },
+      ],
+    ],
+  ])('recording a delivery %s', (_case, date, location, pickupDates) => {
+    const { type, data } = withDeliveryRecorded(stored, date, location);
+    expect(type).toBe('Public');
+    expect(data).toEqual({ ...stored.publicData, pickupDates });
   });
 
   it('changes household fields and keeps the children and unknown fields', () => {
@@ -216,36 +279,118 @@ describe('writing account data faithfully', () => {
     ]);
   });
 
-  it('removes the child at its place with exactly that id', () => {
-    const half = withoutChild(stored, 0, 1);
-    expect(half.removed).toBe(true);
-    expect(half.data.children).toEqual(stored.privateData.children.slice(1));
-  });
-
-  it.each([
-    ['without an id', {}, 0, '', true],
-    ['with an id of another type', { id: { odd: true } }, 0, '', true],
-    ['whose id is a number, named by its text', { id: 7 }, 0, '7', false],
-    ['at another place', { id: 7 }, 1, 7, false],
-  ])(
-    'a child %s is removed only when both place and id match',
-    (_case, idField, at, id, removed) => {
-      const child = { firstName: 'Ana', lastName: 'Ruiz', ...idField };
-      const record = { privateData: { zipCode: '89101', children: [child, { id: 'k3x9' }] } };
-      const half = withoutChild(record, at, id);
-      expect(half.removed).toBe(removed);
-      expect(half.data.children).toEqual(removed ? [{ id: 'k3x9' }] : [child, { id: 'k3x9' }]);
-      expect(half.data.zipCode).toBe('89101');
-    },
-  );
-
   it('never changes the record it was given', () => {
     const copy = JSON.parse(JSON.stringify(stored));
+    withProfileFields(stored, { zipCode: '1' });
+    withChildEdited(stored, { id: 1, position: 0 }, { firstName: 'B' });
+    withChildAdded(stored, { id: 'n3w1' });
+    withChildRemoved(stored, { id: 1, position: 0 });
+    withoutPickupRegistrationsOn(stored, '2026-03-01');
     withPickupRegistration(stored, 'd', 'l');
     withPickupCompleted(stored, '2026-03-01', 'L1');
-    withGuardianshipTicks(stored, [true, true, true]);
+    withGuardianshipTicks(stored, new Map([['id:1', true]]));
+    withDeliveryRecorded(stored, '2026-09-09', 'L1');
     withChildSaved(stored, { id: 1, firstName: 'B' });
     expect(stored).toEqual(copy);
+  });
+});
+
+describe('writing the profile and the children onto a fresh record', () => {
+  const [first, textOne, leo] = stored.privateData.children;
+  const idless = {
+    privateData: { zipCode: '1', children: [{ firstName: 'A' }, { firstName: 'B' }] },
+  };
+
+  it("changes only the profile form's fields, children and unknown fields as stored", () => {
+    const values = {
+      ...stored.privateData,
+      zipCode: '89102',
+      isPregnant: true,
+      ethnicity: undefined,
+      signature: 'From the form',
+      children: [],
+    };
+    expect(withProfileFields(stored, values).data).toEqual({
+      ...stored.privateData,
+      zipCode: '89102',
+      isPregnant: true,
+    });
+  });
+
+  // Each writer names its child by id as read, found wherever it is now; a child stored without
+  // an id by its place. Undefined: that child is gone, or there is no room, so nothing is written.
+  it.each<
+    [string, (record: unknown) => AccountDataHalf | undefined, unknown, unknown[] | undefined]
+  >([
+    [
+      "edits only the form's fields of the child with that id",
+      (record) =>
+        withChildEdited(
+          record,
+          { id: 1, position: 2 },
+          {
+            firstName: 'Anita',
+            proofOfGuardianship: true,
+            id: 'other',
+            shoe: 10,
+          },
+        ),
+      stored,
+      [{ ...first, firstName: 'Anita' }, textOne, leo],
+    ],
+    [
+      'edits the child whose id is the text "1", not the number',
+      (record) => withChildEdited(record, { id: '1', position: 0 }, { diaperSize: '4' }),
+      stored,
+      [first, { ...textOne, diaperSize: '4' }, leo],
+    ],
+    [
+      'edits no child that is gone',
+      (record) => withChildEdited(record, { id: 'gone', position: 0 }, { firstName: 'X' }),
+      stored,
+      undefined,
+    ],
+    [
+      'removes the child with that id, moved since the read',
+      (record) => withChildRemoved(record, { id: 'xk3p', position: 0 }),
+      stored,
+      [first, textOne],
+    ],
+    [
+      'removes no child that is gone',
+      (record) => withChildRemoved(record, { id: 2, position: 1 }),
+      stored,
+      undefined,
+    ],
+    [
+      'removes a child without an id by its place',
+      (record) => withChildRemoved(record, { id: '', position: 1 }),
+      idless,
+      [{ firstName: 'A' }],
+    ],
+    [
+      'removes no child without an id where the place holds another child',
+      (record) => withChildRemoved(record, { id: '', position: 0 }),
+      stored,
+      undefined,
+    ],
+    [
+      'adds a child at the end',
+      (record) => withChildAdded(record, { id: 'n3w1', firstName: 'Eva' }),
+      idless,
+      [{ firstName: 'A' }, { firstName: 'B' }, { id: 'n3w1', firstName: 'Eva' }],
+    ],
+    [
+      'adds no fourth child',
+      (record) => withChildAdded(record, { id: 'n3w1', firstName: 'Eva' }),
+      stored,
+      undefined,
+    ],
+  ])('%s', (_case, writer, record, children) => {
+    const { privateData } = record as { privateData: object };
+    expect(writer(record)).toEqual(
+      children && { type: 'Private', data: { ...privateData, children } },
+    );
   });
 });
 

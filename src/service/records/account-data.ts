@@ -115,10 +115,17 @@ export function withPickupRegistration(
   };
 }
 
-/** The public half without any registration on `date`, at whatever location. */
+const isCompletedPickup = (entry: unknown) => asObject(entry)?.completedPickup === true;
+
+/**
+ * The public half without the pending registrations on `date`, at whatever location. A completed
+ * registration is the record of a delivery and stays.
+ */
 export function withoutPickupRegistrationsOn(record: unknown, date: string): AccountDataHalf {
   const data = rawHalf(record, 'publicData');
-  const pickupDates = asList(data.pickupDates).filter((entry) => !isRegistrationOn(entry, date));
+  const pickupDates = asList(data.pickupDates).filter(
+    (entry) => !isRegistrationOn(entry, date) || isCompletedPickup(entry),
+  );
   return { type: 'Public', data: { ...data, pickupDates } };
 }
 
@@ -142,15 +149,44 @@ export function withPickupCompleted(
 }
 
 /**
- * The private half with each child's proof of guardianship as ticked at the desk, by position in
- * the children list. Only that field changes; a half without a children list goes back as it is.
+ * The public half with the delivery recorded: the first registration for `date` at `locationId`
+ * marked completed, or, for a family served without one, a completed registration appended.
  */
-export function withGuardianshipTicks(record: unknown, ticks: readonly boolean[]): AccountDataHalf {
+export function withDeliveryRecorded(
+  record: unknown,
+  date: string,
+  locationId: string,
+): AccountDataHalf {
+  const half = withPickupCompleted(record, date, locationId);
+  const pickupDates = asList(half.data.pickupDates);
+  if (pickupDates.some((entry) => isRegistrationAt(entry, date, locationId))) return half;
+  const registration: PickupRegistration = { date, locationId, completedPickup: true };
+  return { type: 'Public', data: { ...half.data, pickupDates: [...pickupDates, registration] } };
+}
+
+/**
+ * Names a child across reads: its id (1 is not "1"), or its position when it has none. Ticks
+ * follow the child, so a list that changed meanwhile never moves a tick onto another child.
+ */
+export function childKey(child: { id: ChildId }, position: number): string {
+  return child.id === '' ? `position:${position}` : `id:${JSON.stringify(child.id)}`;
+}
+
+/**
+ * The private half with the proof of guardianship ticked at the desk, for each child whose key
+ * (`childKey`) has a tick. Only that field changes; a child without a tick keeps its own, and a
+ * half without a children list goes back as it is.
+ */
+export function withGuardianshipTicks(
+  record: unknown,
+  ticks: ReadonlyMap<string, boolean>,
+): AccountDataHalf {
   const data = rawHalf(record, 'privateData');
   if (!Array.isArray(data.children)) return { type: 'Private', data };
+  const read = readPrivateData(record).children;
   const children = data.children.map((child, position) => {
     const fields = asObject(child);
-    const tick = ticks[position];
+    const tick = read[position] && ticks.get(childKey(read[position], position));
     return fields && typeof tick === 'boolean' ? { ...fields, proofOfGuardianship: tick } : child;
   });
   return { type: 'Private', data: { ...data, children } };
@@ -184,27 +220,88 @@ export function withChildSaved(
   return { type: 'Private', data: { ...data, children: saved } };
 }
 
+/** The household fields the profile form edits; the children and every other field are not its own. */
+export const profileFormFields = [
+  'dateOfBirth',
+  'ethnicity',
+  'medicaidProvider',
+  'isPregnant',
+  'pregnancyDueDate',
+  'isFosterParent',
+  'zipCode',
+] as const;
+
+/** The fields of a child that the child form edits; the id and the desk's tick are not its own. */
+export const childFormFields = ['firstName', 'lastName', 'dob', 'diaperSize'] as const;
+
+/** The `fields` of `values` that hold a value. */
+function fieldsOf(values: Readonly<Record<string, unknown>>, fields: readonly string[]) {
+  return Object.fromEntries(
+    fields.filter((field) => values[field] !== undefined).map((field) => [field, values[field]]),
+  );
+}
+
 /**
- * The private half without the child at `position` (counting from 0), if that is still the child
- * whose id, as read, is `id` (1 is not "1"; a missing id reads as ""). `removed` says whether a
- * child was taken out: a deletion reports success only then.
+ * The private half with the profile form's fields (`profileFormFields`) as `values` holds them;
+ * the children and every other field stay as stored. A field without a value is not added.
  */
-export function withoutChild(
+export function withProfileFields(
   record: unknown,
-  position: number,
-  id: ChildId,
-): AccountDataHalf & { removed: boolean } {
+  values: Readonly<Record<string, unknown>>,
+): AccountDataHalf {
+  const data = rawHalf(record, 'privateData');
+  return { type: 'Private', data: { ...data, ...fieldsOf(values, profileFormFields) } };
+}
+
+/** A child as read, named across reads as `childKey` names it: by its id, or by its position. */
+export type ChildRef = { id: ChildId; position: number };
+
+/** Where the child named by `ref` is in `record`, or -1 when it is not there any more. */
+export function childIndexOf(record: unknown, ref: ChildRef): number {
+  const key = childKey(ref, ref.position);
+  return readPrivateData(record).children.findIndex(
+    (child, position) => childKey(child, position) === key,
+  );
+}
+
+/**
+ * The private half with the child named by `ref` given the child form's fields
+ * (`childFormFields`) from `values`; its other fields, the proof of guardianship among them, stay
+ * as stored. Undefined when that child is gone.
+ */
+export function withChildEdited(
+  record: unknown,
+  ref: ChildRef,
+  values: Readonly<Record<string, unknown>>,
+): AccountDataHalf | undefined {
+  const index = childIndexOf(record, ref);
+  if (index < 0) return undefined;
+  const data = rawHalf(record, 'privateData');
+  const edited = fieldsOf(values, childFormFields);
+  const children = asList(data.children).map((entry, position) =>
+    position === index ? { ...asObject(entry), ...edited } : entry,
+  );
+  return { type: 'Private', data: { ...data, children } };
+}
+
+/** The private half with `child` added at the end; undefined when the family has no room left. */
+export function withChildAdded(
+  record: unknown,
+  child: Readonly<Record<string, unknown>>,
+): AccountDataHalf | undefined {
   const data = rawHalf(record, 'privateData');
   const children = asList(data.children);
-  const removed = readPrivateData(record).children[position]?.id === id;
-  return {
-    type: 'Private',
-    data: {
-      ...data,
-      children: removed ? children.filter((_, index) => index !== position) : children,
-    },
-    removed,
-  };
+  if (children.length >= maxChildren) return undefined;
+  return { type: 'Private', data: { ...data, children: [...children, { ...child }] } };
+}
+
+/** The private half without the child named by `ref`; undefined when that child is gone. */
+export function withChildRemoved(record: unknown, ref: ChildRef): AccountDataHalf | undefined {
+  const index = childIndexOf(record, ref);
+  if (index < 0) return undefined;
+  const data = rawHalf(record, 'privateData');
+  const children = asList(data.children).filter((_, position) => position !== index);
+  return { type: 'Private', data: { ...data, children } };
 }
 
 // Rules on the read view.

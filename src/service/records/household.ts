@@ -2,14 +2,20 @@ import type { FormikErrors, FormikTouched } from 'formik';
 import { z } from 'zod';
 
 import {
+  childFormFields,
   maxChildren,
   newChildId,
   readPrivateData,
+  withChildAdded,
+  withChildEdited,
   withChildSaved,
   withHouseholdFields,
+  type AccountDataHalf,
   type ChildId,
+  type ChildRef,
 } from './account-data';
 import { failureMessage } from './sign-in';
+import { asList, asObject } from './values';
 
 /** One child as the household forms edit it. */
 export type HouseholdChild = {
@@ -49,7 +55,7 @@ export const householdFieldOrder = [
   'isFosterParent',
 ] as const;
 
-export const childFieldOrder = ['firstName', 'lastName', 'dob', 'diaperSize'] as const;
+export const childFieldOrder = childFormFields;
 
 export type ChildField = (typeof childFieldOrder)[number];
 
@@ -234,6 +240,24 @@ export function privateHalfWithNewChild(
 ): Record<string, unknown> {
   const ids = readPrivateData(record).children.map((child) => child.id);
   return withChildSaved(record, blankChild(newChildId(ids, random))).data;
+}
+
+/** The child at `position` of the record's children, named by its id as read. */
+export function childRefAt(record: unknown, position: number): ChildRef {
+  return { id: readPrivateData(record).children[position]?.id ?? '', position };
+}
+
+/**
+ * The writer of the child form: the form's child at `ref.position`, added as a new child, or
+ * with its own fields saved onto the child `ref` names in whatever record it is given.
+ */
+export function childFormWriter(
+  values: { children?: unknown },
+  ref: ChildRef,
+  isNew: boolean,
+): (record: unknown) => AccountDataHalf | undefined {
+  const child = asObject(asList(values.children)[ref.position]) ?? {};
+  return (record) => (isNew ? withChildAdded(record, child) : withChildEdited(record, ref, child));
 }
 
 /** A copy of the private half as read, for a form that edits it. */

@@ -1,11 +1,13 @@
 import { diaperSizeOrder } from '@/constants/diaper-sizes';
 
 import {
+  answeredAfter,
   dayViewRows,
   deliveryCounts,
   recordViewRows,
   registrationCounts,
   reportViewAt,
+  requestBefore,
 } from './inventory-report';
 import { newPickupDayInfo } from './location';
 
@@ -146,5 +148,19 @@ describe('report rows', () => {
     ['after it', '2026-01-22T00:00:00.001Z', 'record'],
   ])('%s the report shows the %s view', (_name, now, view) => {
     expect(reportViewAt(new Date(now))).toBe(view);
+  });
+});
+
+describe('an answer given since the report opened', () => {
+  const read = (status: string, requestId?: string) => ({ status, requestId });
+  it.each([
+    ['the copy cached before', read('fulfilled', 'a'), read('fulfilled', 'a'), false],
+    ['the read made since, still running', read('fulfilled', 'a'), read('pending', 'b'), false],
+    ['the read made since, answered', read('fulfilled', 'a'), read('fulfilled', 'b'), true],
+    ['the read made since, failed', read('fulfilled', 'a'), read('rejected', 'b'), false],
+    ['a read running at opening, answered', read('pending', 'a'), read('fulfilled', 'a'), true],
+    ['nothing cached, then an answer', read('uninitialized'), read('fulfilled', 'b'), true],
+  ])('%s', (_name, atOpening, now, answered) => {
+    expect(answeredAfter(now, requestBefore(atOpening))).toBe(answered);
   });
 });

@@ -115,3 +115,46 @@ export function dayViewRows(
     ),
   );
 }
+
+/** The report's numbers from its two lists; a list not (yet) read leaves its numbers empty. */
+export type ReportNumbers = {
+  families: number | undefined;
+  registered: ReadonlyMap<string, number> | undefined;
+  rows: ReportRow[];
+};
+
+/** What the report of `date` at `location` shows in `view`, counted from the lists as given. */
+export function reportNumbers(
+  view: ReportView,
+  lists: { members: unknown; inventories: unknown },
+  info: PickupDayInfo | undefined,
+  location: string,
+  date: string,
+): ReportNumbers {
+  const counts =
+    lists.members === undefined ? undefined : registrationCounts(lists.members, location, date);
+  const rows =
+    view === 'record'
+      ? recordViewRows(
+          counts?.registered,
+          lists.inventories === undefined
+            ? undefined
+            : deliveryCounts(lists.inventories, location, date),
+        )
+      : dayViewRows(info, counts?.registered);
+  return { families: counts?.families, registered: counts?.registered, rows };
+}
+
+/** The parts of a cached read that tell an answer given since some moment from an older copy. */
+export type CachedRead = { status: string; requestId?: string };
+
+/**
+ * The request a fresh answer must come after: the one that gave the cached copy, or none when a
+ * read was still running (its answer comes after the moment).
+ */
+export const requestBefore = (read: CachedRead): string | undefined =>
+  read.status === 'pending' ? undefined : read.requestId;
+
+/** Whether the read holds an answer to a request made after `before`. */
+export const answeredAfter = (read: CachedRead, before: string | undefined): boolean =>
+  read.status === 'fulfilled' && read.requestId !== before;

@@ -14,13 +14,15 @@ import {
   type Location,
   type PickupHours,
 } from './location';
-import { asObject } from './tolerant';
 
 /** What the registration screen shows about one pickup date of one location. */
 export type PickupDayState = {
   /** The translation key of the red closed line, when registration is closed. */
   closedLine: 'closed-capacity' | 'registration-closed-message' | undefined;
+  /** The date is one of the location's pickup dates (not one removed from its schedule). */
+  offered: boolean;
   alreadyRegistered: boolean;
+  /** The hours of an offered date, when both are set. */
   hours: PickupHours | undefined;
   /** Registration may start (not counting one already under way). */
   canRegister: boolean;
@@ -34,7 +36,8 @@ export function pickupDayState(
   now: Date,
 ): PickupDayState {
   const policy = closePolicyOf(location);
-  const hours = pickupHoursOf(location, date);
+  const offered = location.publicData.pickupDates.includes(date);
+  const hours = offered ? pickupHoursOf(location, date) : undefined;
   const closed = isRegistrationClosed(policy, now, date, hours);
   const alreadyRegistered = findPickupRegistration(publicData, date, locationId) !== undefined;
   return {
@@ -43,10 +46,44 @@ export function pickupDayState(
         ? 'closed-capacity'
         : 'registration-closed-message'
       : undefined,
+    offered,
     alreadyRegistered,
     hours,
-    canRegister: !closed && !alreadyRegistered && hours !== undefined,
+    canRegister: !closed && offered && !alreadyRegistered && hours !== undefined,
   };
+}
+
+/** The translation key of why registration cannot start on that day, or undefined when it can. */
+export function registrationBlockedLine(day: PickupDayState) {
+  if (day.closedLine) return day.closedLine;
+  if (!day.offered) return 'registration.unknown-date';
+  if (!day.hours) return 'no-hours-warning';
+  if (day.alreadyRegistered) return 'user-registered-message';
+  return undefined;
+}
+
+// The service's refusals of a registration, each a translation key.
+/* i18n-keys: "registration.closed", "registration.unknown-date", "registration.duplicate" */
+export const registrationRefusals: readonly string[] = [
+  'registration.closed',
+  'registration.unknown-date',
+  'registration.duplicate',
+];
+
+/**
+ * What the failure alert of a registration says: a refusal of `registrationRefusals` in the
+ * current language (`translated` gives the key's text, or the key or nothing without one; then
+ * the generic text), any other message of the service as it came, and without one the generic text.
+ */
+export function registrationFailureText(
+  message: string | undefined,
+  translated: (key: string) => string | undefined,
+  generic: string,
+): string {
+  if (message === undefined) return generic;
+  if (!registrationRefusals.includes(message)) return message;
+  const text = translated(message);
+  return text && text !== message ? text : generic;
 }
 
 /** The lines of a location's address: name, both address lines and the city line, when set. */
@@ -71,12 +108,13 @@ export function sizesConfirmationMessage(texts: SizesTexts, children: readonly C
 }
 
 /**
- * The writer of a registration: the public half with it appended, or unchanged when the family is
- * registered for that date and location already (say, from another device since the screen read).
+ * The writer of a registration: the public half with it appended, or nothing to write when the
+ * family is registered for that date and location already (say, from another device since the
+ * screen read).
  */
 export function registrationWriter(date: string, locationId: string) {
-  return (record: unknown): AccountDataHalf =>
+  return (record: unknown): AccountDataHalf | undefined =>
     findPickupRegistration(readPublicData(record), date, locationId) === undefined
       ? withPickupRegistration(record, date, locationId)
-      : { type: 'Public', data: { ...asObject(asObject(record)?.publicData) } };
+      : undefined;
 }

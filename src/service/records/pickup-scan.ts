@@ -6,10 +6,46 @@ const qrCodeTypes: readonly string[] = ['org.iso.QRCode', 'qr'];
 /** Stands for an account id the code did not carry; the details then report missing parameters. */
 export const missingAccountId = '-';
 
+// Decoded this often at most: "%252E" is a dot encoded twice.
+const decodeRounds = 4;
+
+/**
+ * Whether an account id can name a family in a route and a request path: not empty, not
+ * `missingAccountId`, and not a dot segment ("." or "..") as written or percent-encoded, which a
+ * path would resolve away.
+ */
+export function isUsableAccountId(id: string | undefined): boolean {
+  if (!id || id === missingAccountId) return false;
+  let text = id;
+  for (let round = 0; round <= decodeRounds; round += 1) {
+    if (text === '.' || text === '..') return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      return true;
+    }
+    if (decoded === text) return true;
+    text = decoded;
+  }
+  return true;
+}
+
 export type PickupDetailsRoute = {
   pathname: '/pickup/[userId]';
   params: { userId: string; location?: string; date?: string };
 };
+
+/** The pickup details of a family for a date and location; an unusable id opens them without any. */
+export function pickupDetailsRouteFor(
+  accountId: string,
+  location: string,
+  date: string,
+): PickupDetailsRoute {
+  if (!isUsableAccountId(accountId))
+    return { pathname: '/pickup/[userId]', params: { userId: missingAccountId } };
+  return { pathname: '/pickup/[userId]', params: { userId: accountId, location, date } };
+}
 
 /**
  * Where a scanned code leads: a QR code whose text begins with "/pickup/" opens the pickup details
@@ -20,6 +56,5 @@ export function pickupDetailsRoute(type: string, text: string): PickupDetailsRou
   if (!qrCodeTypes.includes(type) || !text.startsWith(pickupPrefix)) return undefined;
   const payload = readPickupPayload(text);
   if (!payload) return { pathname: '/pickup/[userId]', params: { userId: missingAccountId } };
-  const { accountId, location, date } = payload;
-  return { pathname: '/pickup/[userId]', params: { userId: accountId, location, date } };
+  return pickupDetailsRouteFor(payload.accountId, payload.location, payload.date);
 }

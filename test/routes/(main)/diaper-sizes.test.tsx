@@ -9,6 +9,7 @@ import {
   readAccountData,
   registeredHousehold,
   signedInStore,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
 import {
@@ -121,6 +122,54 @@ describe('DiaperSizes', () => {
     );
     const left = await storedChildren(family);
     expect(left.map((child: { firstName: string }) => child.firstName)).toEqual(['Ana', 'Noa']);
+  });
+
+  it('deletes the chosen child by id from the children as stored now, keeping what changed since the read', async () => {
+    const family = await familyWith([ana, leo]);
+    await openList(family);
+    const alert = alertSpy();
+    // Another writer moved the chosen child to the end and changed the other one.
+    const since = [{ ...leo, diaperSize: '4' }, eva, ana];
+    await writeAccountDataAsDesk(
+      service,
+      family,
+      'Private',
+      registeredHousehold({ children: since }),
+    );
+    await press(button('Delete child: Ana Ruiz'));
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
+    );
+    expect(await storedChildren(family)).toEqual(since.slice(0, 2));
+    expect(await screen.findByText('Diaper Size: 4')).toBeOnTheScreen();
+  });
+
+  it('reports a failure and writes nothing when the chosen child is gone since the read', async () => {
+    const family = await familyWith([ana, leo]);
+    await openList(family);
+    const alert = alertSpy();
+    await writeAccountDataAsDesk(
+      service,
+      family,
+      'Private',
+      registeredHousehold({ children: [ana] }),
+    );
+    await service.clearRequests();
+    await press(button('Delete child: Leo Ruiz'));
+    await press(button('confirm'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error: Error: Unable to delete item',
+        undefined,
+        undefined,
+      ),
+    );
+    expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
+    expect(await storedChildren(family)).toEqual([ana]);
+    await waitFor(() => expect(screen.queryByText('Child Name: Leo Ruiz')).toBeNull());
   });
 
   it('deletes nothing and forgets the child when the confirmation is cancelled', async () => {

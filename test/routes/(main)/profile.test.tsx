@@ -9,6 +9,7 @@ import {
   readAccountData,
   registeredHousehold,
   signedInStore,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
 import { callService } from '../../support/service';
@@ -158,6 +159,24 @@ describe('Profile editing', () => {
     expect(shownValue('is-foster-parent')).toBe('Yes');
     expect((await readAccountData(service, family)).privateData).toEqual(
       registeredHousehold({ zipCode: '89052', ethnicity: 'other', isFosterParent: true }),
+    );
+  });
+
+  it('keeps the children another writer stored since the screen read', async () => {
+    const family = await familyWith(registeredHousehold());
+    await openProfile(family);
+    alertSpy();
+    await press(button('Edit Profile'));
+    const [ana, leo] = registeredHousehold().children;
+    const eva = { ...leo, id: 'ab12', firstName: 'Eva', diaperSize: '0' };
+    const children = [{ ...ana, proofOfGuardianship: false }, { ...leo, diaperSize: '4' }, eva];
+    await writeAccountDataAsDesk(service, family, 'Private', registeredHousehold({ children }));
+    await typeInto('Zip Code', '89052');
+    await press(button('update'));
+
+    await waitFor(() => expect(shownValue('zipcode')).toBe('89052'));
+    expect((await readAccountData(service, family)).privateData).toEqual(
+      registeredHousehold({ zipCode: '89052', children }),
     );
   });
 

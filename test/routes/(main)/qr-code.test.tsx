@@ -143,6 +143,23 @@ describe('QrCode', () => {
     expect(screen.queryByText(question)).toBeNull();
   });
 
+  it('keeps a delivered registration of the same date at another location', async () => {
+    const delivered = registration(day(5), south, true);
+    const family = await familyWith([registration(day(5), north), delivered]);
+    await openList(family);
+    await screen.findByText('North Hall');
+    const alert = alertSpy();
+    await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
+    await press(button('Confirm'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
+    expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([delivered]);
+    expect(notifications.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id)).toEqual([
+      `pickup-reminder:${day(5)}:24h:${north}`,
+      `pickup-reminder:${day(5)}:1h:${north}`,
+    ]);
+  });
+
   it('shows the cancellation under way, sends it once for two presses, then waits for the list', async () => {
     const family = await familyWith([registration(day(5), north), registration(day(0), north)]);
     await openList(family);

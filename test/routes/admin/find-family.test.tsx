@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoCamera from 'expo-camera';
 import type { ReactNode } from 'react';
 
@@ -67,11 +67,12 @@ async function familyRegisteredFor(lastName: string, registrations: [string, str
     date,
     completedPickup: false,
   }));
+  // Written by the desk: the locations here have no pickup hours a family could register for.
   await callService(
     service,
     `project/data/${accountId}`,
     { type: 'Public', data: { pickupDates } },
-    token,
+    await ownerToken(service),
   );
   return { email, accountId };
 }
@@ -141,4 +142,26 @@ it('is offered beside the live camera too', async () => {
   expect(await screen.findByText('Families registered for a date')).toBeOnTheScreen();
   await press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByText('Families registered for a date')).toBeNull());
+});
+
+it('pauses the scanner while it is open: no code acts, not even one seen just before', async () => {
+  grant(true);
+  const { getPathname } = renderScreens(routes, '/admin/scan-qr', {
+    store: signedInStore({ token: await ownerToken(service) }),
+  });
+  const code = '/pickup/acc1?location=loc1&date=2026-03-01';
+  const scan = () =>
+    act(() => screen.getByTestId('camera').props.onBarcodeScanned({ type: 'qr', data: code }));
+
+  await scan();
+  await press(screen.getByRole('button', { name: 'Find a family' }));
+  await sleep(1100);
+  await scan();
+  await sleep(1100);
+  expect(getPathname()).toBe('/admin/scan-qr');
+  expect(screen.queryByLabelText('Loading...')).toBeNull();
+
+  await press(screen.getByRole('button', { name: 'Close' }));
+  await scan();
+  await waitFor(() => expect(getPathname()).toBe('/pickup/acc1'), { timeout: 3000 });
 });

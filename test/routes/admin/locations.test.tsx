@@ -10,6 +10,7 @@ import {
   makeLocation,
   readLocationRecord,
 } from '../../support/desk';
+import { makeFamily, writeAccountDataAsDesk } from '../../support/family';
 import { alertSpy, button, press, serviceForThisFile, stub } from '../../support/screens';
 
 const service = serviceForThisFile();
@@ -23,6 +24,20 @@ const routes = {
 const openAt = (url: string) => renderForAdministrator(service, routes, url);
 
 beforeEach(() => clearLocations(service));
+
+/** Opens the delete dialog of a location and waits until it has counted the registered families. */
+async function openDeleteDialog(name: string) {
+  await press(screen.getByRole('button', { name: `Delete location: ${name}` }));
+  await screen.findByRole('button', { name: 'confirm' });
+}
+
+/** A family registered (by the desk) at `location` on each of `dates`. */
+async function familyRegisteredAt(location: string, dates: string[]) {
+  const family = await makeFamily(service);
+  await writeAccountDataAsDesk(service, family, 'Public', {
+    pickupDates: dates.map((date) => ({ date, locationId: location, completedPickup: false })),
+  });
+}
 
 describe('Locations', () => {
   it('lists every location with its address lines in a scrolling page, below a button that creates one', async () => {
@@ -59,11 +74,9 @@ describe('Locations', () => {
     const place = await makeLocation(service);
     await openAt('/admin/locations');
     const alert = alertSpy();
-    const deleteButton = await screen.findByRole('button', {
-      name: 'Delete location: Community Center',
-    });
+    await screen.findByRole('button', { name: 'Delete location: Community Center' });
 
-    await press(deleteButton);
+    await openDeleteDialog('Community Center');
     await service.clearRequests();
     await press(button('cancel'));
     expect((await service.requests()).filter((request) => request.method === 'DELETE')).toEqual([]);
@@ -74,14 +87,14 @@ describe('Locations', () => {
       status: 500,
       body: { message: 'x' },
     });
-    await press(deleteButton);
+    await openDeleteDialog('Community Center');
     await press(button('confirm'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error: Unable to delete item', undefined, undefined),
     );
     expect(await screen.findByText('Location: Community Center')).toBeOnTheScreen();
 
-    await press(screen.getByRole('button', { name: 'Delete location: Community Center' }));
+    await openDeleteDialog('Community Center');
     await press(button('confirm'));
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Successfully deleted', undefined, undefined),
@@ -94,7 +107,8 @@ describe('Locations', () => {
     await makeLocation(service);
     await openAt('/admin/locations');
     const alert = alertSpy();
-    await press(await screen.findByRole('button', { name: 'Delete location: Community Center' }));
+    await screen.findByRole('button', { name: 'Delete location: Community Center' });
+    await openDeleteDialog('Community Center');
     await service.fault({ method: 'DELETE', path: 'location/', delayMs: 600 });
     await service.clearRequests();
     const confirm = button('confirm');
@@ -113,5 +127,30 @@ describe('Locations', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     const deletes = (await service.requests()).filter((request) => request.method === 'DELETE');
     expect(deletes).toHaveLength(1);
+  });
+
+  it('says how many families are registered at a location before deleting it', async () => {
+    const north = await makeLocation(service, { name: 'North' });
+    await makeLocation(service, { name: 'South' });
+    await familyRegisteredAt(north.id, ['2026-03-01', '2026-03-08']);
+    await familyRegisteredAt(north.id, ['2026-04-01']);
+    await familyRegisteredAt('elsewhere', ['2026-03-01']);
+    await openAt('/admin/locations');
+    await screen.findByText('Location: North');
+    const question = 'Are you sure you want to delete this?';
+
+    await openDeleteDialog('North');
+    expect(
+      screen.getByLabelText(`${question}\n2 families are registered at this location.`),
+    ).toBeOnTheScreen();
+    await press(button('cancel'));
+    await openDeleteDialog('South');
+    expect(screen.getByLabelText(question)).toBeOnTheScreen();
+    await press(button('cancel'));
+
+    // Without the member list the dialog asks as it always did.
+    await service.fault({ method: 'GET', path: 'project/users/list', status: 500 });
+    await openDeleteDialog('North');
+    expect(screen.getByLabelText(question)).toBeOnTheScreen();
   });
 });

@@ -11,7 +11,7 @@ import {
   makeLocation,
   ownerToken,
 } from '../../support/desk';
-import { makeFamily, writeAccountData } from '../../support/family';
+import { makeFamily, writeAccountData, writeAccountDataAsDesk } from '../../support/family';
 import {
   button,
   chooseFromDropdown,
@@ -35,7 +35,7 @@ async function familyAt(location: string, dates: string[], sizes: string[]) {
   await writeAccountData(service, family, 'Private', {
     children: sizes.map((diaperSize, index) => ({ id: index + 1, firstName: 'C', diaperSize })),
   });
-  await writeAccountData(service, family, 'Public', {
+  await writeAccountDataAsDesk(service, family, 'Public', {
     pickupDates: dates.map((date) => ({ date, locationId: location, completedPickup: false })),
   });
 }

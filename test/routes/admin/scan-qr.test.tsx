@@ -66,11 +66,28 @@ describe('ScanQR', () => {
     expect(screen.getByText('UserPickupDetails')).toBeOnTheScreen();
   });
 
-  it('opens the details without parameters for "/pickup/" alone', async () => {
+  it.each([
+    ['"/pickup/" alone', '/pickup/'],
+    ['a dot segment for the account', '/pickup/..?location=loc1&date=2026-03-01'],
+    ['an encoded dot segment', '/pickup/%2e%2E?location=loc1&date=2026-03-01'],
+  ])('opens the details without parameters for %s', async (_name, code) => {
     const { getPathname, getSearchParams } = renderScreens(routes, '/admin/scan-qr');
-    await scan('/pickup/');
+    await scan(code);
     await waitFor(() => expect(getPathname()).toBe('/pickup/-'), { timeout: 3000 });
     expect(getSearchParams()).toEqual({ userId: '-' });
+  });
+
+  it('keeps an account id holding a slash in one path segment', async () => {
+    const { getSearchParams } = renderScreens(routes, '/admin/scan-qr');
+    await scan('/pickup/acc%2F..%2Fadmin?location=loc1&date=2026-03-01');
+    await waitFor(() => expect(getSearchParams().userId).toBe('acc/../admin'), { timeout: 3000 });
+    // The router decodes the path it shows; the id stayed the one parameter of the details.
+    expect(screen.getByText('UserPickupDetails')).toBeOnTheScreen();
+    expect(getSearchParams()).toEqual({
+      userId: 'acc/../admin',
+      location: 'loc1',
+      date: '2026-03-01',
+    });
   });
 
   it.each([

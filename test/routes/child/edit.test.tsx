@@ -8,6 +8,7 @@ import {
   readAccountData,
   registeredHousehold,
   signedInStore,
+  writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
 import {
@@ -115,6 +116,53 @@ describe('EditChild', () => {
     });
   });
 
+  it("saves only the edited child onto the half as stored now, the desk's tick included", async () => {
+    const family = await familyWith(household);
+    await openFromList(family, 'Edit child: Leo Ruiz');
+    // Since the form was opened: the desk verified Leo and moved him first, and Ana's size changed.
+    const since = {
+      ...household,
+      children: [
+        { ...leo, proofOfGuardianship: true },
+        { ...ana, diaperSize: '5' },
+      ],
+    };
+    await writeAccountDataAsDesk(service, family, 'Private', since);
+    await chooseFromDropdown('Child 2 Diaper Size', '3');
+    await press(button('update-child-information'));
+
+    expect(await screen.findByText('Child Name: Ana Ruiz')).toBeOnTheScreen();
+    expect(await storedHalf(family)).toEqual({
+      ...household,
+      children: [
+        { ...leo, diaperSize: '3', proofOfGuardianship: true },
+        { ...ana, diaperSize: '5' },
+      ],
+    });
+  });
+
+  it('reports a child gone since the form was opened, and writes nothing', async () => {
+    const family = await familyWith(household);
+    const { getPathname } = await openFromList(family, 'Edit child: Leo Ruiz');
+    const alert = alertSpy();
+    const since = { ...household, children: [ana] };
+    await writeAccountDataAsDesk(service, family, 'Private', since);
+    await typeInto('Child 2 First Name', 'Leonardo');
+    await service.clearRequests();
+    await press(button('update-child-information'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error: This child could not be found.',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(getPathname()).toBe('/child/2');
+    expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
+    expect(await storedHalf(family)).toEqual(since);
+  });
+
   it('keeps the form when the service refuses the write, and the read after it too', async () => {
     const family = await familyWith(household);
     const { getPathname } = await openFromList(family, 'Edit child: Leo Ruiz');
@@ -126,6 +174,8 @@ describe('EditChild', () => {
       status: 500,
       body: { message: 'Storage is down' },
     });
+    // The fresh read before the write answers; the reads after the refused write fail.
+    await service.fault({ method: 'GET', path: 'project/data', delayMs: 1 });
     await service.fault({ method: 'GET', path: 'project/data', status: 500, times: 5 });
     await press(button('update-child-information'));
 

@@ -15,7 +15,9 @@ import {
   writeAccountDataAsDesk,
   type Family,
 } from '../../support/family';
+import { callAs, ownerToken, readLocationRecord } from '../../support/desk';
 import { locationWithDates, type Schedule } from '../../support/pickup-location';
+import english from '../../../server/seed/translations/en.json';
 import {
   alertSpy,
   button,
@@ -73,7 +75,10 @@ const registerButton = () => button('Register for Pickup');
 
 /** Presses the button, then the alert's button of that text; returns the alert's arguments. */
 async function pressThrough(alert: jest.SpyInstance, choice: string) {
+  const shown = alert.mock.calls.length;
   await press(registerButton());
+  // The location is read again before the sizes are asked for.
+  await waitFor(() => expect(alert.mock.calls.length).toBeGreaterThan(shown));
   const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
   await act(async () => {
     buttons.find((entry) => entry.text === choice)?.onPress?.();
@@ -348,5 +353,68 @@ describe('PickUpDate', () => {
       { ...pending, completedPickup: true },
       { date, locationId: location, completedPickup: false },
     ]);
+  });
+
+  // The administrator changes the schedule while the family looks at it: the press reads the
+  // location again, shows why the date cannot be booked, and writes nothing.
+  it.each([
+    [
+      'closed registration',
+      (publicData: Record<string, unknown>) => ({
+        ...publicData,
+        registrationClosePolicy: 'close_now',
+      }),
+      'Registration is closed because this event has reached capacity',
+    ],
+    [
+      'took the date off the schedule',
+      (publicData: Record<string, unknown>) => ({ ...publicData, pickupDates: [] }),
+      'This location no longer offers this date.',
+    ],
+  ])(
+    'refuses the booking when the administrator %s after the screen loaded',
+    async (_case, change, line) => {
+      const location = await locationWithDates(service, [date], { hours: tenToNoon });
+      const family = await household();
+      await openDate(family, location);
+      expect(registerButton()).toBeEnabled();
+      const { id, ...record } = await readLocationRecord(service, location);
+      await callAs(service, await ownerToken(service), 'PUT', `location/update/${id}`, {
+        ...record,
+        publicData: change(record.publicData),
+      });
+      await service.clearRequests();
+      const alert = alertSpy();
+      await press(registerButton());
+
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(line, undefined, undefined));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(registerButton()).toBeDisabled();
+      const writes = (await service.requests()).filter((request) => request.method === 'POST');
+      expect(writes).toEqual([]);
+      expect(await readAccountData(service, family)).not.toHaveProperty('publicData.pickupDates.0');
+      expect(scheduled()).toEqual([]);
+    },
+  );
+
+  it("shows the service's refusal of the booking in the language of the screen", async () => {
+    const location = await locationWithDates(service, [date], { hours: tenToNoon });
+    const family = await household();
+    await openDate(family, location);
+    await service.fault({
+      method: 'POST',
+      path: 'project/data/',
+      status: 400,
+      body: { message: 'registration.closed' },
+    });
+    const alert = alertSpy();
+    await pressThrough(alert, 'Confirm');
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Error: ', english['registration.closed'], undefined),
+    );
+    expect(scheduled()).toEqual([]);
+    expect(await readAccountData(service, family)).not.toHaveProperty('publicData.pickupDates.0');
   });
 });

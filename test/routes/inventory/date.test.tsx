@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import Inventory from '@/routes/inventory/[date]';
 import { inventoryApi } from '@/service/inventory';
+import { projectsApi } from '@/service/projects';
+import type { AppStore } from '@/service/store';
 import { newPickupDayInfo } from '@/service/records/location';
 
 import {
@@ -11,7 +13,7 @@ import {
   makeLocation,
   ownerToken,
 } from '../../support/desk';
-import { makeFamily, writeAccountData } from '../../support/family';
+import { makeFamily, writeAccountData, writeAccountDataAsDesk } from '../../support/family';
 import { button, press, renderScreens, serviceForThisFile, stub } from '../../support/screens';
 
 const service = serviceForThisFile();
@@ -27,7 +29,7 @@ async function familyAt(location: string, registrations: unknown[], sizes: strin
   await writeAccountData(service, family, 'Private', {
     children: sizes.map((diaperSize, index) => ({ id: index + 1, firstName: 'C', diaperSize })),
   });
-  await writeAccountData(service, family, 'Public', { pickupDates: registrations });
+  await writeAccountDataAsDesk(service, family, 'Public', { pickupDates: registrations });
 }
 
 /** A location with the date, four families around it and, unless told otherwise, its records. */
@@ -61,8 +63,13 @@ async function reportSetting({ records = true } = {}) {
 }
 
 /** Opens the report with the clock at `now` (the view is chosen when it opens). */
-async function openReport(location: string, now: number, query = `location=${location}`) {
-  const store = await administratorStore(service);
+async function openReport(
+  location: string,
+  now: number,
+  query = `location=${location}`,
+  store?: AppStore,
+) {
+  store ??= await administratorStore(service);
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
   const rendered = renderScreens(routes, `/inventory/${date}?${query}`, {
     store,
@@ -139,6 +146,34 @@ describe('Inventory', () => {
       );
     });
     await waitFor(() => expect(rowLabels()).toContain('Size 4, Registered 2, Delivered 1'));
+  });
+
+  it('reads both lists again on opening, not the copies an earlier screen left in the cache', async () => {
+    const { location, created } = await reportSetting();
+    const store = await administratorStore(service);
+    // Another screen (the home's summary, say) read both lists and still holds them.
+    await act(async () => {
+      await Promise.all([
+        store.dispatch(projectsApi.endpoints.listProjectAccounts.initiate({})),
+        store.dispatch(inventoryApi.endpoints.listInventories.initiate(undefined)),
+      ]);
+    });
+    // Then a delivery and a registration reach the service from elsewhere.
+    const size4 = created.find((record) => String(record.data.diaperSize) === '4');
+    await callAs(service, await ownerToken(service), 'PUT', `item/inventory/update/${size4.id}`, {
+      amount: 1,
+      log: { userId: 'x', userEmail: 'x@example.org' },
+    });
+    await familyAt(location, [{ date, locationId: location, completedPickup: false }], ['4']);
+
+    await service.fault({ method: 'GET', path: 'project/users/list', delayMs: 500 });
+    await service.fault({ method: 'GET', path: 'item/inventory/list', delayMs: 500 });
+    await openReport(location, afterSwitch, `location=${location}`, store);
+    // While the lists are read again the older copies are not shown.
+    expect(screen.getByText('Total Users Registered: ')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^Size .*, Registered /)).toEqual([]);
+    expect(await screen.findByText('Total Users Registered: 3')).toBeOnTheScreen();
+    await waitFor(() => expect(rowLabels()).toContain('Size 4, Registered 3, Delivered 1'));
   });
 
   it('leaves the numbers of a list it could not read empty and says so', async () => {

@@ -8,8 +8,21 @@ import Inventory from '@/routes/inventory/[date]';
 import UserPickupDetails from '@/routes/pickup/[userId]';
 import { newPickupDayInfo } from '@/service/records/location';
 
-import { administratorStore, makeInventoryRecords, makeLocation } from '../../support/desk';
-import { makeFamily, registeredHousehold, writeAccountData } from '../../support/family';
+import {
+  administratorStore,
+  callAs,
+  listInventoryRecords,
+  makeInventoryRecords,
+  makeLocation,
+  ownerToken,
+  pressAlertButton,
+} from '../../support/desk';
+import {
+  makeFamily,
+  registeredHousehold,
+  writeAccountData,
+  writeAccountDataAsDesk,
+} from '../../support/family';
 import {
   alertSpy,
   button,
@@ -45,11 +58,51 @@ async function deskDay() {
   await makeInventoryRecords(service, place, date);
   const family = await makeFamily(service, 'sheet');
   await writeAccountData(service, family, 'Private', registeredHousehold());
-  await writeAccountData(service, family, 'Public', {
+  await writeAccountDataAsDesk(service, family, 'Public', {
     pickupDates: [{ date, locationId: place.id, completedPickup: false }],
   });
   return { location: place.id, family };
 }
+
+beforeEach(() => {
+  jest.mocked(printSheet).mockClear();
+  jest.mocked(saveCsv).mockClear();
+});
+
+/** Meanwhile, elsewhere: one item of size 3 delivered, and a second family registered (size 4). */
+async function changesElsewhere(location: string) {
+  const token = await ownerToken(service);
+  const size3 = (await listInventoryRecords(service)).find(
+    (record) => record.owner === location && String(record.data.diaperSize) === '3',
+  );
+  await callAs(service, token, 'PUT', `item/inventory/update/${size3.id}`, {
+    amount: 1,
+    log: { userId: 'other', userEmail: 'other@example.org' },
+  });
+  const second = await makeFamily(service, 'second');
+  await writeAccountData(service, second, 'Private', {
+    ...registeredHousehold(),
+    children: [{ id: 1, firstName: 'Kim', lastName: 'Park', dob: '01/02/2024', diaperSize: '4' }],
+  });
+  await writeAccountDataAsDesk(service, second, 'Public', {
+    pickupDates: [{ date, locationId: location, completedPickup: false }],
+  });
+  return second;
+}
+
+async function openReport(location: string) {
+  const alert = alertSpy();
+  renderScreens(routes, `/inventory/${date}?location=${location}`, {
+    store: await administratorStore(service),
+  });
+  await screen.findByText('Total Users Registered: 1');
+  await waitFor(() => expect(button('Export CSV')).toBeEnabled());
+  return alert;
+}
+
+const savedRows = () =>
+  Papa.parse<string[]>(jest.mocked(saveCsv).mock.calls[0][1].slice(1), { skipEmptyLines: true })
+    .data;
 
 const lastSheet = () => jest.mocked(printSheet).mock.calls.at(-1)?.[0] ?? '';
 const familyLine = (completed: string) =>
@@ -80,6 +133,8 @@ it('prints a sheet that shows a delivery made at the same desk as completed, and
   await press(button('Return to Calendar'));
   act(() => router.push(`/pickup/${family.accountId}?location=${location}&date=${date}`));
   await press(await screen.findByRole('button', { name: 'Diapers Delivered' }));
+  // The pickup date is not today: the desk is asked first.
+  await pressAlertButton(alert, 'Yes');
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),
   );
@@ -102,4 +157,51 @@ it('prints a sheet that shows a delivery made at the same desk as completed, and
   expect(rows).toContainEqual(['3', '3', '1', '1', '0']);
   expect(rows).toContainEqual(['4', '4', '0', '0', '0']);
   expect(rows.at(-1)).toEqual(['Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'Yes']);
+});
+
+it('exports what the service holds when the button is pressed, waiting for it with a spinner', async () => {
+  const { location, family } = await deskDay();
+  await openReport(location);
+  const second = await changesElsewhere(location);
+  await service.fault({ method: 'GET', path: 'item/inventory/list', delayMs: 400 });
+
+  await press(button('Export CSV'));
+  expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+  expect(saveCsv).not.toHaveBeenCalled();
+  await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(1));
+  expect(savedRows()).toEqual(
+    expect.arrayContaining([
+      ['3', '3', '1', '1', '0'],
+      ['4', '4', '1', '0', '1'],
+      ['Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'No'],
+      ['Maria Ruiz', second.email, '1', '4', 'No'],
+    ]),
+  );
+  await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
+  // The report shows the numbers it exported.
+  expect(screen.getByText('Total Users Registered: 2')).toBeOnTheScreen();
+});
+
+it.each([
+  ['Export CSV', 'project/users/list'],
+  ['Export CSV', 'item/inventory/list'],
+  ['Print day sheet', 'project/users/list'],
+  ['Print day sheet', 'item/inventory/list'],
+])('%s exports nothing when %s cannot be read again', async (label, path) => {
+  const { location } = await deskDay();
+  const alert = await openReport(location);
+  await changesElsewhere(location);
+  await service.fault({ method: 'GET', path, status: 500 });
+
+  await press(button(label));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'The latest numbers could not be read, so nothing was exported. Please try again.',
+      undefined,
+    ),
+  );
+  expect(saveCsv).not.toHaveBeenCalled();
+  expect(printSheet).not.toHaveBeenCalled();
+  expect(button(label)).toBeEnabled();
 });

@@ -4,7 +4,12 @@ import QRCode from 'react-native-qrcode-svg';
 
 import ViewCode from '@/routes/qrcode/[date]';
 
-import { makeFamily, signedInStore, writeAccountData, type Family } from '../../support/family';
+import {
+  makeFamily,
+  signedInStore,
+  writeAccountDataAsDesk,
+  type Family,
+} from '../../support/family';
 import { locationWithDates } from '../../support/pickup-location';
 import { press, renderScreens, serviceForThisFile, stub } from '../../support/screens';
 
@@ -34,7 +39,8 @@ beforeAll(async () => {
     address: { address1: '9 South Ave', city: 'Henderson', state: 'NV', postalCode: '89002' },
   });
   family = await makeFamily(service, 'code');
-  await writeAccountData(service, family, 'Public', {
+  // Set up by the desk: the registrations name dates no location offers.
+  await writeAccountDataAsDesk(service, family, 'Public', {
     pickupDates: [
       { date, locationId: north, completedPickup: false },
       { date, locationId: south, completedPickup: false },

@@ -147,7 +147,11 @@ export default function LocationSchedule() {
                 info={pickupDayInfoOf(location, date)}
                 onSave={(hours) => void writes.updateHours(date, hours)}
               />
-              <DeleteEvent date={date} onDelete={() => void writes.deletePickupDate(date)} />
+              <DeleteEvent
+                location={id}
+                date={date}
+                onDelete={() => void writes.deletePickupDate(date)}
+              />
             </View>
           ))}
         </>

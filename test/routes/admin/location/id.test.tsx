@@ -11,6 +11,7 @@ import {
   makeLocation,
   readLocationRecord,
 } from '../../../support/desk';
+import { makeFamily, writeAccountDataAsDesk } from '../../../support/family';
 import {
   alertSpy,
   button,
@@ -54,6 +55,24 @@ const writesSince = async () =>
 
 const inventoriesOf = async (id: string) =>
   (await listInventoryRecords(service)).filter((record) => record.owner === id);
+
+/** Opens the delete dialog of a date and waits until it has counted the registered families. */
+async function openDeleteDialog(day: string) {
+  await press(button(`Delete pickup date: ${day}`));
+  await screen.findByRole('button', { name: 'confirm' });
+}
+
+/** A family registered (by the desk) for each (location, date, completed) given. */
+async function familyRegisteredFor(...registrations: [string, string, boolean?][]) {
+  const family = await makeFamily(service);
+  await writeAccountDataAsDesk(service, family, 'Public', {
+    pickupDates: registrations.map(([locationId, date, completedPickup = false]) => ({
+      locationId,
+      date,
+      completedPickup,
+    })),
+  });
+}
 
 const withHours = (start: string, end: string) => ({
   ...newPickupDayInfo(),
@@ -198,9 +217,9 @@ describe('LocationSchedule', () => {
       pickupInformation: { '2026-03-01': info, '2026-03-08': newPickupDayInfo() },
     });
     const alert = alertSpy();
-    await press(button('Delete pickup date: Sunday, March 1, 2026'));
+    await openDeleteDialog('Sunday, March 1, 2026');
     expect(
-      screen.getByLabelText(/Are you sure you want to delete this\? Sunday, March 1, 2026/),
+      screen.getByLabelText('Are you sure you want to delete this? Sunday, March 1, 2026'),
     ).toBeOnTheScreen();
     await press(button('confirm'));
 
@@ -211,6 +230,38 @@ describe('LocationSchedule', () => {
     });
     expect(await screen.findByRole('button', { name: /^Sun, Mar 8, 2026/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Sun, Mar 1, 2026/ })).toBeNull();
+  });
+
+  it('says how many families are registered for the date it would delete, counted on opening', async () => {
+    const days = ['2026-03-01', '2026-03-08', '2026-03-15'];
+    const { id } = await openSchedule({
+      pickupDates: days,
+      pickupInformation: Object.fromEntries(days.map((day) => [day, newPickupDayInfo()])),
+    });
+    await familyRegisteredFor([id, '2026-03-01'], [id, '2026-03-08']);
+    await familyRegisteredFor([id, '2026-03-01', true]);
+    await familyRegisteredFor(['elsewhere', '2026-03-15']);
+    const question = 'Are you sure you want to delete this?';
+
+    const cases = [
+      ['Sunday, March 1, 2026', '\n2 families are registered for this date.'],
+      ['Sunday, March 8, 2026', '\n1 family is registered for this date.'],
+      ['Sunday, March 15, 2026', ''],
+    ];
+    for (const [day, notice] of cases) {
+      await openDeleteDialog(day);
+      expect(screen.getByLabelText(`${question} ${day}${notice}`)).toBeOnTheScreen();
+      await press(button('cancel'));
+    }
+
+    // A family registered since the dialog was last open counts the next time.
+    await familyRegisteredFor([id, '2026-03-15']);
+    await openDeleteDialog('Sunday, March 15, 2026');
+    expect(
+      screen.getByLabelText(
+        `${question} Sunday, March 15, 2026\n1 family is registered for this date.`,
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('saves the chosen close policy, also when it is unchanged', async () => {
@@ -280,7 +331,7 @@ describe('LocationSchedule', () => {
     [
       'deleting a date',
       async () => {
-        await press(button('Delete pickup date: Sunday, March 1, 2026'));
+        await openDeleteDialog('Sunday, March 1, 2026');
         await press(button('confirm'));
       },
     ],
