@@ -50,15 +50,15 @@ test('an administrator creates a location, schedules two dates with hours and a 
   await fillLocationForm(page, {
     name: 'Westside Hall',
     address1: '9 Oak Ave',
-    city: 'Reno',
+    city: 'Sparks',
     state: 'NV',
-    postalCode: '89501',
+    postalCode: '89431',
   });
   await page.getByRole('button', { name: caption('create-location') }).click();
   await acceptAlert(page, 'Created New Location');
   await expect(page).toHaveURL(/\/admin\/locations$/);
   await expect(page.getByText('Location: Westside Hall')).toBeVisible();
-  await expect(page.getByText('Reno, NV 89501')).toBeVisible();
+  await expect(page.getByText('Sparks, NV 89431')).toBeVisible();
   const created = await storedLocation(service, 'Westside Hall');
 
   await page.getByRole('button', { name: 'View schedule: Westside Hall' }).click();
