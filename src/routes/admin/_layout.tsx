@@ -1,5 +1,5 @@
 import { AdministratorsOnly } from '@/components/AdministratorsOnly';
-import { SendsPendingCounts } from '@/components/desk/WaitingCounts';
+import { SendsPendingCounts } from '@/components/desk/SendsPendingCounts';
 import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
 import { SignedInSection } from '@/components/SignedInSection';
 import { COLORS } from '@/constants/theme';

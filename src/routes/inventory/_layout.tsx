@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { AdministratorsOnly } from '@/components/AdministratorsOnly';
-import { SendsPendingCounts } from '@/components/desk/WaitingCounts';
+import { SendsPendingCounts } from '@/components/desk/SendsPendingCounts';
 import { sectionStackOptions } from '@/components/navigation-options';
 
 export default function InventoryLayout() {

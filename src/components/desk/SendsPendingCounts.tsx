@@ -1,0 +1,1 @@
+export { default as SendsPendingCounts } from './PendingCountsSender';

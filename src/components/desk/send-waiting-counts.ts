@@ -1,0 +1,26 @@
+import { diaperSizeLabel } from '@/constants/diaper-sizes';
+import { filledIn } from '@/i18n/shown-text';
+import { showAlert } from '@/platform/alert';
+import { deviceCountStorage, sendPendingCounts, type SendResult } from '@/service/pending-counts';
+import type { AppDispatch } from '@/service/store';
+
+type Translate = (key: string) => string | undefined;
+
+/** Reports the counts the service refused for good, one alert each, naming family and size. */
+export function reportDroppedCounts({ dropped }: SendResult, t: Translate): void {
+  for (const count of dropped)
+    showAlert(
+      filledIn(
+        t('count-dropped') ||
+          'The count of size {{size}} for {{family}} was refused by the service and dropped.',
+        { size: diaperSizeLabel(count.size), family: count.family },
+      ),
+    );
+}
+
+/** Sends the counts waiting on this device and reports those refused for good. */
+export function sendWaitingCounts(dispatch: AppDispatch, t: Translate): Promise<void> {
+  return sendPendingCounts(dispatch, deviceCountStorage).then((result) =>
+    reportDroppedCounts(result, t),
+  );
+}
