@@ -5,8 +5,30 @@ import type { ReactNode } from 'react';
 import { router } from 'expo-router';
 
 import ScanQR from '@/routes/admin/scan-qr';
+import {
+  deviceCountStorage,
+  holdCounts,
+  pendingCounts,
+  pickupId,
+  releaseCounts,
+} from '@/service/pending-counts';
 
-import { alertSpy, button, press, renderScreens, sleep, stub } from '../../support/screens';
+import {
+  administratorStore,
+  deliveredCounts,
+  listInventoryRecords,
+  makeDeskPickup,
+} from '../../support/desk';
+import {
+  alertSpy,
+  button,
+  eventually,
+  press,
+  renderScreens,
+  serviceForThisFile,
+  sleep,
+  stub,
+} from '../../support/screens';
 
 // The camera is the platform's: a stand-in view that hands over its props, and its permission.
 jest.mock('expo-camera', () => {
@@ -132,5 +154,38 @@ describe('ScanQR', () => {
     unmount();
     await sleep(1100);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('counts waiting on the device', () => {
+  const service = serviceForThisFile();
+
+  it('shows how many wait, and sends them each time the scanner opens', async () => {
+    const desk = await makeDeskPickup(service);
+    const [record] = (await listInventoryRecords(service)).filter(
+      (candidate) => candidate.owner === desk.location && candidate.data.diaperSize === 3,
+    );
+    const waiting = {
+      key: `delivery:${desk.family.accountId}:earlier`,
+      recordId: record.id,
+      log: { userId: desk.family.accountId, userEmail: desk.family.email },
+      pickup: pickupId(desk.family.accountId, desk.location, desk.date),
+      family: 'Maria Ruiz',
+      size: '3',
+      held: false,
+    };
+    await holdCounts(deviceCountStorage, [waiting]);
+    await releaseCounts(deviceCountStorage, waiting.pickup);
+    // The first opening's send does not get through.
+    await service.fault({ method: 'PUT', path: 'item/inventory/update/', status: 503 });
+    const store = await administratorStore(service);
+    const first = renderScreens(routes, '/admin/scan-qr', { store, translated: false });
+    expect(await screen.findByText('1 counts waiting to be sent')).toBeOnTheScreen();
+    first.unmount();
+
+    renderScreens(routes, '/admin/scan-qr', { store, translated: false });
+    await eventually(async () => expect(await pendingCounts(deviceCountStorage)).toEqual([]));
+    expect(screen.queryByText(/counts waiting to be sent/)).toBeNull();
+    expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject({ '3': 1 });
   });
 });
