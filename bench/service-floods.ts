@@ -14,7 +14,8 @@ const SLOW_CONNECTIONS = 200;
 const FLOODER = '127.0.0.3';
 const SLOW_CLIENT = '127.0.0.2';
 
-type Flood = { name: string; path: string; body: (index: number) => unknown };
+// `signedIn`: sent under a family's token (a stolen one, guessing the current password).
+type Flood = { name: string; path: string; body: (index: number) => unknown; signedIn?: true };
 
 const floods: Flood[] = [
   {
@@ -40,9 +41,28 @@ const floods: Flood[] = [
       type: 'FrontEndUser',
     }),
   },
+  {
+    name: 'update-password with wrong current passwords',
+    path: '/api/auth/update-password',
+    body: (index) => ({
+      currentPassword: `wrong-password-${index}`,
+      password: 'flood-password-1',
+      passwordConfirmation: 'flood-password-1',
+    }),
+    signedIn: true,
+  },
 ];
 
-function postFrom(agent: http.Agent, origin: string, path: string, body: unknown): Promise<number> {
+// A flood beside which sign-in may take at most this many times as long as a quiet one.
+const MAX_SLOWDOWN = 1.5;
+
+function postFrom(
+  agent: http.Agent,
+  origin: string,
+  path: string,
+  body: unknown,
+  token: string | undefined,
+): Promise<number> {
   const url = new URL(path, origin);
   const text = JSON.stringify(body);
   return new Promise((resolve) => {
@@ -51,7 +71,11 @@ function postFrom(agent: http.Agent, origin: string, path: string, body: unknown
       {
         method: 'POST',
         agent,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(text),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
       },
       (response) => {
         response.resume();
@@ -68,6 +92,7 @@ async function flood(
   service: TestService,
   kind: Flood,
   until: Promise<unknown>,
+  token: string | undefined,
 ): Promise<Map<number, number>> {
   const agent = new http.Agent({ keepAlive: true, localAddress: FLOODER });
   const statuses = new Map<number, number>();
@@ -76,7 +101,7 @@ async function flood(
   void until.finally(() => (stopped = true));
   const worker = async () => {
     while (!stopped && next < FLOOD_REQUESTS) {
-      const status = await postFrom(agent, service.origin, kind.path, kind.body(next++));
+      const status = await postFrom(agent, service.origin, kind.path, kind.body(next++), token);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
   };
@@ -94,7 +119,9 @@ function slowConnections(service: TestService, count: number) {
     socket.on('error', () => undefined);
     socket.once('close', () => (refused += 1));
     socket.once('connect', () =>
-      socket.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n'),
+      socket.write(
+        'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n',
+      ),
     );
     return socket;
   });
@@ -118,10 +145,12 @@ const describeStatuses = (statuses: Map<number, number>) =>
 
 export async function floodCases(
   progress: (message: string) => void,
-): Promise<{ rows: Summary[]; notes: string[] }> {
+): Promise<{ rows: Summary[]; notes: string[]; warnings: string[] }> {
   const rows: Summary[] = [];
   const notes: string[] = [];
-  const service = await startService({ devOutbox: false });
+  const warnings: string[] = [];
+  // The outbox gives the flooding family its code.
+  const service = await startService();
   const credentials = { username: OWNER.email, password: OWNER.password, project: PROJECT };
   const plan = { warmup: 2, iterations: 15, budgetMs: 20_000 };
   const signIn = async () => {
@@ -129,16 +158,28 @@ export async function floodCases(
   };
   try {
     progress('sign-in beside floods and slow clients');
-    rows.push(await timeSequential('sign-in, quiet', plan, signIn));
+    const quiet = await timeSequential('sign-in, quiet', plan, signIn);
+    rows.push(quiet);
+    const family = await service.family('flooding-family@example.org');
     for (const kind of floods) {
       let finished: () => void = () => undefined;
       const measured = new Promise<void>((resolve) => (finished = resolve));
-      const flooding = flood(service, kind, measured);
+      const flooding = flood(
+        service,
+        kind,
+        measured,
+        kind.signedIn ? (family.client.token ?? undefined) : undefined,
+      );
       // Let the flood get going before the first timed sign-in.
       await new Promise((resolve) => setTimeout(resolve, 200));
-      rows.push(await timeSequential(`sign-in, under ${kind.name} flood`, plan, signIn));
+      const beside = await timeSequential(`sign-in, under ${kind.name} flood`, plan, signIn);
+      rows.push(beside);
       finished();
       notes.push(`${kind.name} flood answered: ${describeStatuses(await flooding)}`);
+      if (beside.p50Ms > quiet.p50Ms * MAX_SLOWDOWN)
+        warnings.push(
+          `sign-in under the ${kind.name} flood took ${(beside.p50Ms / quiet.p50Ms).toFixed(1)} times the quiet one (at most ${MAX_SLOWDOWN})`,
+        );
     }
     const slow = slowConnections(service, SLOW_CONNECTIONS);
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -152,5 +193,5 @@ export async function floodCases(
   } finally {
     await service.close();
   }
-  return { rows, notes };
+  return { rows, notes, warnings };
 }

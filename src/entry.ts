@@ -2,6 +2,8 @@
 // except what the first screen needs: the layouts (read while the route tree is built) and the
 // welcome. Those come in the entry bundle, so the welcome is drawn without waiting for a chunk.
 // Layouts therefore stay light: a library that only some screens use is imported by those screens.
+// First: the schema library's setting for the page's script policy (see the module).
+import './platform/code-generation';
 import 'expo-router/entry';
 
 import { loadSharedChunkOnDemand } from './platform/shared-chunk';

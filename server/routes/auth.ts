@@ -22,6 +22,7 @@ import {
   verifyCodeBody,
 } from '../schemas/auth';
 import { parseInput } from '../schemas/common';
+import { clientKeyOf } from '../security/client-key';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords';
 import {
   FAMILY_ROLE,
@@ -56,7 +57,9 @@ import {
   REFRESH_COOKIE,
   accessTokenFor,
   clearRefreshCookie,
+  isKnownDevice,
   openSession,
+  setKnownDeviceCookie,
   setRefreshCookie,
 } from './session-cookie';
 
@@ -66,9 +69,12 @@ function requireProject(service: ServiceContext, projectId: string): void {
   if (!projectExists(service.db, projectId)) throw badRequest(MESSAGE.unknownProject);
 }
 
+// The key a client's attempts count under.
+const clientOf = (request: FastifyRequest): string => clientKeyOf(request.ip);
+
 // Counts one request of this client on a route limited per client.
 function allowClient(limiter: AttemptLimiter, request: FastifyRequest): void {
-  if (!limiter.take(request.ip)) throw tooMany(MESSAGE.tooManyRequests);
+  if (!limiter.take(clientOf(request))) throw tooMany(MESSAGE.tooManyRequests);
 }
 
 // Counts one mail to `address`, sent or not, so a limited address answers alike known or unknown.
@@ -102,13 +108,14 @@ function checkCode(
 ): AccountRow {
   const { codeByAccount, codeByClient } = service.limits;
   const key = `${projectId}:${address}`;
-  if (codeByAccount.isBlocked(key) || codeByClient.isBlocked(request.ip))
+  const client = clientOf(request);
+  if (codeByAccount.isBlocked(key) || codeByClient.isBlocked(client))
     throw tooMany(MESSAGE.tooManyCodes);
   const account = findAccountByEmail(service.db, projectId, address);
   const pending = account && account.verified !== 1 ? account : undefined;
   if (!pending || !consumeCode(service.db, pending.id, 'verify-email', code)) {
     codeByAccount.recordFailure(key);
-    codeByClient.recordFailure(request.ip);
+    codeByClient.recordFailure(client);
     throw badRequest('verify.failed');
   }
   codeByAccount.clear(key);
@@ -200,25 +207,33 @@ async function login(
 ): Promise<{ token: string }> {
   const body = parseInput(loginBody, request.body);
   requireProject(service, body.project);
-  const { loginByClientAccount, loginByClient } = service.limits;
+  const { loginByClientAccount, loginByClient, loginByAccount } = service.limits;
   // Failures count per client: someone else's wrong passwords never lock the right one out.
-  const accountKey = `${request.ip}:${body.project}:${body.username}`;
-  if (loginByClientAccount.isBlocked(accountKey) || loginByClient.isBlocked(request.ip))
+  const client = clientOf(request);
+  const accountKey = `${client}:${body.project}:${body.username}`;
+  if (loginByClientAccount.isBlocked(accountKey) || loginByClient.isBlocked(client))
+    throw tooMany(MESSAGE.tooManySignIns);
+  // Guessing spread over many clients: past the account-wide limit only devices where the
+  // account signed in before may try, so the owner is not locked out with the guessers.
+  const account = findAccountByEmail(service.db, body.project, body.username);
+  const wideKey = `${body.project}:${body.username}`;
+  if (loginByAccount.isBlocked(wideKey) && !isKnownDevice(service, request, account))
     throw tooMany(MESSAGE.tooManySignIns);
 
-  const account = findAccountByEmail(service.db, body.project, body.username);
   const passwordMatches = account?.password_hash
     ? await verifyPassword(body.password, account.password_hash)
     : (await verifyPassword(body.password, await decoyPasswordHash())) && false;
   if (!account || !passwordMatches) {
     loginByClientAccount.recordFailure(accountKey);
-    loginByClient.recordFailure(request.ip);
+    loginByClient.recordFailure(client);
+    loginByAccount.recordFailure(wideKey);
     throw badRequest('login.email.invalid');
   }
   loginByClientAccount.clear(accountKey);
   // Told only to someone who knows the password.
   if (account.enabled !== 1) throw forbidden('login.account.disabled');
   if (account.verified !== 1) throw badRequest('login.email.pending');
+  setKnownDeviceCookie(service, request, reply, account);
   return { token: await openSession(service, request, reply, body.project, account) };
 }
 
@@ -233,7 +248,7 @@ function renewableSession(
 ): RefreshProof {
   const cookie = request.cookies[REFRESH_COOKIE];
   if (!cookie) throw new HttpError(401, 'Refresh cookie is missing: sign in again');
-  const proof = proveRefresh(service.db, cookie);
+  const proof = proveRefresh(service.db, service.tokens, cookie);
   if (!proof || proof.kind === 'reused') {
     if (proof) revokeSession(service.db, proof.session.id);
     clearRefreshCookie(request, reply);
@@ -268,7 +283,7 @@ async function renew(
   }
   const cookie =
     proof.kind === 'current'
-      ? rotateRefresh(service.db, session.id)
+      ? rotateRefresh(service.db, service.tokens, session.id)
       : currentRefreshWithinGrace(session.id);
   if (cookie) setRefreshCookie(request, reply, cookie);
   return { message: await accessTokenFor(service, session, account) };
@@ -294,12 +309,29 @@ async function logout(
   reply: FastifyReply,
 ): Promise<{ message: string }> {
   const cookie = request.cookies[REFRESH_COOKIE];
-  const cookieSession = cookie ? proveRefresh(service.db, cookie)?.session : undefined;
+  const cookieSession = cookie
+    ? proveRefresh(service.db, service.tokens, cookie)?.session
+    : undefined;
   if (cookieSession) revokeSession(service.db, cookieSession.id);
   const tokenSession = await bearerSessionId(service, request);
   if (tokenSession) revokeSession(service.db, tokenSession);
   clearRefreshCookie(request, reply);
   return { message: 'logout.success' };
+}
+
+// Whether `password` is the account's own, checked at most `passwordCheckByAccount` times per
+// window: the attempt is counted before the hash, so a flood of them costs no hashing.
+async function checkCurrentPassword(
+  service: ServiceContext,
+  account: AccountRow,
+  password: string,
+): Promise<boolean> {
+  const { passwordCheckByAccount } = service.limits;
+  if (!passwordCheckByAccount.take(account.id)) throw tooMany(MESSAGE.tooManyPasswordChecks);
+  const matches =
+    account.password_hash !== null && (await verifyPassword(password, account.password_hash));
+  if (matches) passwordCheckByAccount.clear(account.id);
+  return matches;
 }
 
 function profileOf(account: AccountRow) {
@@ -309,7 +341,8 @@ function profileOf(account: AccountRow) {
     firstName: account.first_name,
     lastName: account.last_name,
     phoneNumber: account.phone_number,
-    twoFactorEnabled: account.two_factor === 1,
+    // Never on: sign-in asks for no second factor.
+    twoFactorEnabled: false,
     project: { id: account.project_id, account: account.id, role: account.role },
   };
 }
@@ -382,12 +415,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/change-password', open, async (request) => {
     const body = parseInput(changePasswordBody, request.body);
     const { resetByClient } = service.limits;
-    if (resetByClient.isBlocked(request.ip)) throw tooMany(MESSAGE.tooManyRequests);
+    const client = clientOf(request);
+    if (resetByClient.isBlocked(client)) throw tooMany(MESSAGE.tooManyRequests);
     // The link is checked before the new password is hashed.
     const accountId = consumeResetToken(service.db, body.token);
     const account = accountId ? findAccount(service.db, body.project, accountId) : undefined;
     if (!account) {
-      resetByClient.recordFailure(request.ip);
+      resetByClient.recordFailure(client);
       throw badRequest(MESSAGE.resetLinkInvalid);
     }
     const passwordHash = await hashPassword(body.password);
@@ -395,20 +429,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     updateAccount(service.db, account.id, { passwordHash });
     markVerified(service, account);
     revokeAccountSessions(service.db, account.id);
-    service.limits.loginByClientAccount.clear(
-      `${request.ip}:${account.project_id}:${account.email}`,
-    );
+    service.limits.loginByClientAccount.clear(`${client}:${account.project_id}:${account.email}`);
     return { message: 'password.changed' };
   });
 
   app.post('/auth/delete-account', signedIn, async (request, reply) => {
     const { account } = userOf(request);
+    if (service.limits.passwordCheckByAccount.isBlocked(account.id))
+      throw tooMany(MESSAGE.tooManyPasswordChecks);
     const body = parseInput(deleteAccountBody, request.body);
     const sameUser = body.username.trim().toLowerCase() === account.email;
     const passwordMatches =
-      account.password_hash !== null &&
-      (await verifyPassword(body.password, account.password_hash));
-    if (!sameUser || !passwordMatches) throw badRequest(MESSAGE.deleteCredentialsWrong);
+      sameUser && (await checkCurrentPassword(service, account, body.password));
+    if (!passwordMatches) throw badRequest(MESSAGE.deleteCredentialsWrong);
     if (account.role === 'ProjectOwner') throw forbidden(MESSAGE.ownerNotDeletable);
     // Sessions, codes, tokens and account data go with the account.
     deleteAccount(service.db, account.id);
@@ -419,6 +452,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/send-code', signedIn, async (request) => {
     parseInput(sendCodeBody, request.body);
     const { account } = userOf(request);
+    allowClient(service.limits.mailByClient, request);
+    allowMailTo(service, account.project_id, account.email);
     service.outbox.send(
       secondFactorMail(account.email, issueCode(service.db, account.id, 'second-factor')),
     );
@@ -448,7 +483,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const auth = sessionOf(request);
     const proof = renewableSession(service, request, reply);
     if (proof.session.id !== auth.sessionId) throw new HttpError(401, SIGN_IN_AGAIN);
-    const cookie = rotateRefresh(service.db, proof.session.id);
+    const cookie = rotateRefresh(service.db, service.tokens, proof.session.id);
     setRefreshCookie(request, reply, cookie);
     return { message: await accessTokenFor(service, proof.session, auth.account) };
   });
@@ -463,17 +498,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/update-two-factor-settings', signedIn, async (request) => {
     const body = parseInput(updateTwoFactorBody, request.body);
     const { account } = userOf(request);
-    updateAccount(service.db, account.id, { twoFactor: body.enabled });
+    // There is no second factor at sign-in: switching it on would report a protection that is not there.
+    if (body.enabled) throw badRequest(MESSAGE.twoFactorUnavailable);
+    updateAccount(service.db, account.id, { twoFactor: false });
     return profileOf(findAccount(service.db, account.project_id, account.id) as AccountRow);
   });
 
   app.post('/auth/update-password', signedIn, async (request) => {
-    const body = parseInput(updatePasswordBody, request.body);
     const { account, sessionId } = userOf(request);
-    const matches =
-      account.password_hash !== null &&
-      (await verifyPassword(body.currentPassword, account.password_hash));
-    if (!matches) throw badRequest(MESSAGE.currentPasswordWrong);
+    // A flood past the limit is answered before its body is even read.
+    if (service.limits.passwordCheckByAccount.isBlocked(account.id))
+      throw tooMany(MESSAGE.tooManyPasswordChecks);
+    const body = parseInput(updatePasswordBody, request.body);
+    if (!(await checkCurrentPassword(service, account, body.currentPassword)))
+      throw badRequest(MESSAGE.currentPasswordWrong);
     updateAccount(service.db, account.id, { passwordHash: await hashPassword(body.password) });
     // Other devices sign in again; this session goes on.
     revokeOtherSessions(service.db, account.id, sessionId);

@@ -92,9 +92,9 @@ describe('injected faults', () => {
 });
 
 describe('the request log', () => {
-  it('lists every /api request since it was cleared, oldest first', async () => {
+  it('lists every /api request since it was cleared, oldest first, secrets redacted', async () => {
     await dev.delete('/dev/requests');
-    await dev.get(`${LIST}?token=abc&page=2`, {
+    await dev.get(`${LIST}?token=abc&page=2&code=123456&newPassword=x`, {
       token: 'some-token',
       headers: { 'x-app-version': '1.0.8' },
     });
@@ -105,7 +105,7 @@ describe('the request log', () => {
       {
         method: 'GET',
         path: 'localization/internationalization/list',
-        query: { token: 'abc', page: '2' },
+        query: { token: '[redacted]', page: '2', code: '[redacted]', newPassword: '[redacted]' },
         hasAuthorization: true,
         appVersion: '1.0.8',
         status: 200,
@@ -138,11 +138,26 @@ describe('the outbox', () => {
     assert.ok(mails.length > 0 && mails.every((mail) => mail.to === OWNER.email));
   });
 
-  it('answers only while the service listens on a loopback address', async () => {
-    const unbound = await buildApp({ devOutbox: true });
+  it('answers, like every dev route, only while the service listens on a loopback address', async () => {
+    const unbound = await buildApp({ devOutbox: true, devFaults: true });
     try {
-      const answer = await unbound.inject({ url: `/dev/outbox?to=${OWNER.email}` });
-      assert.equal(answer.statusCode, 403);
+      const routes: [method: 'GET' | 'POST' | 'DELETE', url: string][] = [
+        ['GET', `/dev/outbox?to=${OWNER.email}`],
+        ['POST', '/dev/faults'],
+        ['GET', '/dev/faults'],
+        ['DELETE', '/dev/faults'],
+        ['GET', '/dev/requests'],
+        ['DELETE', '/dev/requests'],
+        ['POST', '/dev/expire-sessions'],
+      ];
+      for (const [method, url] of routes) {
+        const answer = await unbound.inject({
+          method,
+          url,
+          ...(method === 'POST' ? { payload: { path: 'auth/login', status: 500 } } : {}),
+        });
+        assert.equal(answer.statusCode, 403, `${method} ${url}`);
+      }
     } finally {
       await unbound.close();
     }

@@ -3,7 +3,9 @@
 // Dev outbox (SERVICE_DEV_OUTBOX=1):
 //   GET    /dev/outbox?to=ADDRESS   -> [{ to, subject, text, code?, link? }], that address's mails oldest first;
 //                                      `to` is required; `code` is the six-digit code, `link` the app link with
-//                                      its token. Answered only while the service listens on a loopback address.
+//                                      its token.
+// Every dev route answers only while the service listens on a loopback address, and only to a Host
+// that is a loopback name (421 otherwise).
 //
 // Dev faults and inspection (SERVICE_DEV_FAULTS=1):
 //   POST   /dev/faults              { method?, path, status?, body?, times? (1), delayMs? }
@@ -16,7 +18,7 @@
 //   DELETE /dev/faults              -> { cleared: n }
 //   GET    /dev/requests            -> [{ method, path, query, hasAuthorization, appVersion, status }], every /api
 //                                      request since the last clear, oldest first; `path` is after /api/ without
-//                                      the query, `appVersion` the X-App-Version header or null, `status` the
+//                                      the query, `query` has tokens, codes and passwords "[redacted]", `appVersion` the X-App-Version header or null, `status` the
 //                                      answer's status (null while unanswered)
 //   DELETE /dev/requests            -> { cleared: n }
 //   POST   /dev/expire-sessions     { project? } -> { expired: n }: every access token issued so far in the project
@@ -65,14 +67,29 @@ export function isLoopbackAddress(address: string): boolean {
   return isLoopbackV4(plain.startsWith('::ffff:') ? plain.slice('::ffff:'.length) : plain);
 }
 
-// The outbox holds reset links: it answers only on a service that no other machine can reach.
+// Dev routes hold reset links and steer answers: they answer only on a service that no other
+// machine can reach (and, by the Host rule, only under a loopback name).
+function requireLoopbackService(app: FastifyInstance): void {
+  const address = app.server.address();
+  if (!address || typeof address === 'string' || !isLoopbackAddress(address.address))
+    throw forbidden('Dev routes answer only while the service listens on a loopback address');
+}
+
 export function registerDevOutbox(app: FastifyInstance): void {
   app.get('/dev/outbox', async (request) => {
-    const address = app.server.address();
-    if (!address || typeof address === 'string' || !isLoopbackAddress(address.address))
-      throw forbidden('The outbox answers only while the service listens on a loopback address');
+    requireLoopbackService(app);
     return app.service.outbox.messagesTo(parseInput(outboxQuery, request.query).to);
   });
+}
+
+// Query values that are secrets (invitation and reset tokens, codes, passwords) are never kept.
+const SECRET_NAME = /token|code|password|secret/i;
+
+function redactedQuery(query: unknown): Record<string, unknown> {
+  const entries = Object.entries((query ?? {}) as Record<string, unknown>);
+  return Object.fromEntries(
+    entries.map(([name, value]) => [name, SECRET_NAME.test(name) ? '[redacted]' : value]),
+  );
 }
 
 // Hooks run for every /api request before the guard, so a fault replaces even a refused request.
@@ -89,7 +106,7 @@ export function registerDevFaults(app: FastifyInstance): void {
     const entry: SeenRequest = {
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: redactedQuery(request.query),
       hasAuthorization:
         typeof request.headers.authorization === 'string' && request.headers.authorization !== '',
       appVersion: typeof version === 'string' ? version : null,
@@ -116,6 +133,11 @@ export function registerDevFaults(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
     if (entry) entry.status = reply.statusCode;
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (/^\/dev\/(faults|requests|expire-sessions)(\/|\?|$)/.test(request.url))
+      requireLoopbackService(app);
   });
 
   app.post('/dev/faults', async (request, reply) => {

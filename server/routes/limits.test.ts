@@ -48,6 +48,111 @@ describe('wrong passwords', () => {
   });
 });
 
+// A sign-in by inject from `client`, with the cookies given; answers the status and the cookies set.
+async function signInFrom(client: string, username: string, password: string, cookies = {}) {
+  const answer = await service.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { username, password, project: PROJECT },
+    remoteAddress: client,
+    cookies,
+  });
+  const set = Object.fromEntries(answer.cookies.map(({ name, value }) => [name, value]));
+  return { status: answer.statusCode, cookies: set as Record<string, string> };
+}
+
+describe('guessing spread over many clients', () => {
+  it('is refused past the account-wide limit, except on a device where the account signed in', async () => {
+    await service.family('guessed@example.org', PASSWORD);
+    const home = newClient();
+    const signedIn = await signInFrom(home, 'guessed@example.org', PASSWORD);
+    assert.equal(signedIn.status, 200);
+    const device = Object.fromEntries(
+      Object.entries(signedIn.cookies).filter(([name]) => name.startsWith('known_device_')),
+    );
+    assert.equal(Object.keys(device).length, 1, 'a known-device cookie is set');
+
+    // 50 wrong passwords, five from each of ten clients: none reaches its own limit.
+    for (let client = 0; client < 10; client += 1) {
+      const guesser = newClient();
+      for (let attempt = 0; attempt < 5; attempt += 1)
+        assert.equal((await signInFrom(guesser, 'guessed@example.org', 'wrong-1')).status, 400);
+    }
+    const cases: [name: string, client: string, cookies: Record<string, string>, status: number][] =
+      [
+        ['a new client, right password', newClient(), {}, 429],
+        ['a new client with a forged device cookie', newClient(), forge(device), 429],
+        ['the known device from a new address', newClient(), device, 200],
+      ];
+    for (const [name, client, cookies, status] of cases)
+      assert.equal(
+        (await signInFrom(client, 'guessed@example.org', PASSWORD, cookies)).status,
+        status,
+        name,
+      );
+  });
+
+  it('counts IPv6 clients by their /64', async () => {
+    await service.family('ipv6@example.org', PASSWORD);
+    for (let attempt = 0; attempt < 10; attempt += 1)
+      assert.equal(
+        (await signInFrom(`2001:db8:7:7::${attempt + 1}`, 'ipv6@example.org', 'x-1')).status,
+        400,
+      );
+    const cases: [address: string, status: number][] = [
+      ['2001:db8:7:7:ffff:1:2:3', 429],
+      ['2001:db8:7:8::1', 200],
+    ];
+    for (const [address, status] of cases)
+      assert.equal(
+        (await signInFrom(address, 'ipv6@example.org', PASSWORD)).status,
+        status,
+        address,
+      );
+  });
+});
+
+const forge = (cookies: Record<string, string>) =>
+  Object.fromEntries(Object.entries(cookies).map(([name, value]) => [name, `${value}x`]));
+
+describe('current passwords of a signed-in account', () => {
+  const checks: [url: string, body: (email: string, password: string) => object, wrong: string][] =
+    [
+      [
+        '/api/auth/update-password',
+        (_email, password) => ({
+          currentPassword: password,
+          password: 'next-password-1',
+          passwordConfirmation: 'next-password-1',
+        }),
+        'password.current.invalid',
+      ],
+      [
+        '/api/auth/delete-account',
+        (email, password) => ({ username: email, password }),
+        'account.delete.invalid',
+      ],
+    ];
+  for (const [url, body, wrong] of checks) {
+    it(`on ${url} are limited per account, counted before hashing`, async () => {
+      const email = `checked-${url.split('/').at(-1)}@example.org`;
+      const { client } = await service.family(email, PASSWORD);
+      // A flood at once: only the first ten are checked at all.
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () => client.post(url, body(email, 'wrong-password-1'))),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [...Array(10).fill(400), ...Array(20).fill(429)]);
+      assert.ok(answers.filter((a) => a.status === 400).every((a) => a.body.message === wrong));
+      const right = await client.post(url, body(email, PASSWORD));
+      assert.deepEqual([right.status, right.body.message], [429, 'password.too-many-attempts']);
+      // Another account is not held back.
+      const other = await service.family(`other-${email}`, PASSWORD);
+      assert.equal((await other.client.post(url, body(`other-${email}`, PASSWORD))).status, 200);
+    });
+  }
+});
+
 describe('who is enrolled', () => {
   it('answers a verified address like an unknown one, whatever the code, and counts both', async () => {
     await service.family('enrolled@example.org');
@@ -101,6 +206,14 @@ describe('mail', () => {
       2,
       'only the reset links were mailed',
     );
+  });
+  it('with a second-factor code goes to one address at most five times an hour', async () => {
+    const { client } = await service.family('second-factor@example.org', PASSWORD);
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 7; attempt += 1)
+      statuses.push((await client.post('/api/auth/send-code', {})).status);
+    // The registration's code was the first mail to the address.
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429, 429]);
   });
 });
 
@@ -195,7 +308,7 @@ describe('slow clients', () => {
     const socket = await connect();
     const ended = closed(socket);
     socket.write(
-      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+      'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
     );
     // One byte at a time, for longer than the request may take.
     const dripping = setInterval(() => socket.write(' '), 50);

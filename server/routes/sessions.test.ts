@@ -121,19 +121,40 @@ describe('two renewals with one cookie', () => {
     assert.equal((await twin.get(REFRESH)).status, 200, 'the live cookie rotates on');
   });
 
-  it('end the session when the replaced cookie comes back after the grace', async () => {
-    const owner = await signedInOwner();
-    const stolen = String(owner.cookies.get('refresh_token'));
-    assert.equal((await owner.get(REFRESH)).status, 200);
-    ageRotation(stolen);
+  // Any earlier secret outside the grace of the last rotation is a copied cookie.
+  const copies: [name: string, rotations: number, afterGrace: boolean][] = [
+    ['replaced once, after the grace', 1, true],
+    ['replaced twice, at once', 2, false],
+    ['replaced three times, after the grace', 3, true],
+  ];
+  for (const [name, rotations, afterGrace] of copies) {
+    it(`end the session when a cookie ${name} comes back`, async () => {
+      const owner = await signedInOwner();
+      const stolen = String(owner.cookies.get('refresh_token'));
+      for (let rotation = 0; rotation < rotations; rotation += 1)
+        assert.equal((await owner.get(REFRESH)).status, 200);
+      if (afterGrace) ageRotation(stolen);
 
-    const thief = service.client();
-    thief.cookies.set('refresh_token', stolen);
-    const refused = await thief.get(REFRESH);
-    assert.equal(refused.status, 401);
-    assert.equal(thief.cookies.has('refresh_token'), false, 'the cookie is cleared');
-    assert.equal((await owner.get(REFRESH)).status, 401, 'the live cookie is revoked too');
-    assert.equal((await owner.get('/api/auth/logged-in')).status, 401);
+      const thief = service.client();
+      thief.cookies.set('refresh_token', stolen);
+      const refused = await thief.get(REFRESH);
+      assert.equal(refused.status, 401);
+      assert.equal(thief.cookies.has('refresh_token'), false, 'the cookie is cleared');
+      assert.equal((await owner.get(REFRESH)).status, 401, 'the live cookie is revoked too');
+      assert.equal((await owner.get('/api/auth/logged-in')).status, 401);
+    });
+  }
+
+  it('end nothing for an earlier generation that the service never issued', async () => {
+    const owner = await signedInOwner();
+    const [sessionId, , secret, tag] = String(owner.cookies.get('refresh_token')).split('.');
+    assert.equal((await owner.get(REFRESH)).status, 200);
+    const forger = service.client();
+    for (const forged of [`${sessionId}.0.${secret}.${tag}x`, `${sessionId}.0.guess.${tag}`]) {
+      forger.cookies.set('refresh_token', forged);
+      assert.equal((await forger.get(REFRESH)).status, 401, forged);
+    }
+    assert.equal((await owner.get(REFRESH)).status, 200, 'the session goes on');
   });
 });
 

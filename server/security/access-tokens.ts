@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { SignJWT, jwtVerify, errors } from 'jose';
 
 const ISSUER = 'project-service';
@@ -36,6 +37,11 @@ export class AccessTokens {
     private readonly ttlSeconds: number,
   ) {
     this.key = new TextEncoder().encode(secret);
+  }
+
+  // A tag over a refresh cookie, keyed apart from the token signatures.
+  tag(text: string): string {
+    return createHmac('sha256', this.key).update(`refresh-cookie:${text}`).digest('base64url');
   }
 
   sign(claims: AccessClaims): Promise<string> {

@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { newId, newToken, sha256, equalHashes } from '../security/secrets';
 import { nowMs, type Db } from './db';
 
@@ -14,15 +15,41 @@ export interface SessionRow {
   previous_refresh_hash: string | null;
   rotated_at: number | null;
   generation: number;
+  refresh_generation: number;
   revoked_at: number | null;
   created_at: number;
 }
 
-// The refresh cookie names its session and carries a secret of which only the hash is kept.
-const cookieValue = (sessionId: string, secret: string): string => `${sessionId}.${secret}`;
+// Tags a cookie with the service's key, so an earlier generation can be told genuine without
+// keeping its secret, and a guessed one ends nobody's session.
+export interface RefreshSeal {
+  tag(text: string): string;
+}
+
+// The refresh cookie names its session and the generation of its secret (counted up at every
+// rotation), carries the secret (only its hash is kept) and a tag over all three.
+function cookieValue(seal: RefreshSeal, sessionId: string, generation: number, secret: string) {
+  const text = `${sessionId}.${generation}.${secret}`;
+  return `${text}.${seal.tag(text)}`;
+}
+
+function readCookie(
+  seal: RefreshSeal,
+  refresh: string,
+): { sessionId: string; generation: number; secret: string } | undefined {
+  const parts = refresh.split('.');
+  if (parts.length !== 4) return undefined;
+  const [sessionId, generationText, secret, tag] = parts;
+  if (!/^\d{1,9}$/.test(generationText) || !sessionId || !secret) return undefined;
+  const expected = Buffer.from(seal.tag(parts.slice(0, 3).join('.')));
+  const given = Buffer.from(tag);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
+  return { sessionId, generation: Number(generationText), secret };
+}
 
 export function createSession(
   db: Db,
+  seal: RefreshSeal,
   projectId: string,
   accountId: string | null,
 ): { session: SessionRow; refresh: string } {
@@ -33,7 +60,7 @@ export function createSession(
     `INSERT INTO sessions (id, project_id, account_id, refresh_hash, refresh_expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(id, projectId, accountId, sha256(secret), now + REFRESH_TTL_MS, now);
-  return { session: findSession(db, id) as SessionRow, refresh: cookieValue(id, secret) };
+  return { session: findSession(db, id) as SessionRow, refresh: cookieValue(seal, id, 0, secret) };
 }
 
 export function findSession(db: Db, sessionId: string): SessionRow | undefined {
@@ -42,25 +69,31 @@ export function findSession(db: Db, sessionId: string): SessionRow | undefined {
 
 // What a refresh cookie proves:
 //   current: the session's live secret
-//   grace:   the secret it replaced, within the grace after the rotation
-//   reused:  the replaced secret after the grace: a copied cookie, the session must end
+//   grace:   the secret it replaced last, within the grace after that rotation
+//   reused:  any earlier secret after its grace: a copied cookie, the session must end
 export type RefreshProof = { kind: 'current' | 'grace' | 'reused'; session: SessionRow };
 
 // Plain current secrets of the sessions rotated within the grace, so a late twin gets the live cookie.
 // Kept in memory only; after a restart the late twin keeps the cookie it has.
-const recentSecrets = new Map<string, { secret: string; until: number }>();
+const recentSecrets = new Map<string, { cookie: string; until: number }>();
 
-export function proveRefresh(db: Db, refresh: string): RefreshProof | undefined {
-  const [sessionId, secret] = refresh.split('.');
-  if (!sessionId || !secret) return undefined;
-  const session = findSession(db, sessionId);
+export function proveRefresh(db: Db, seal: RefreshSeal, refresh: string): RefreshProof | undefined {
+  const read = readCookie(seal, refresh);
+  if (!read) return undefined;
+  const session = findSession(db, read.sessionId);
   if (!session || session.revoked_at !== null || session.refresh_expires_at <= nowMs())
     return undefined;
-  const hash = sha256(secret);
-  if (equalHashes(session.refresh_hash, hash)) return { kind: 'current', session };
-  if (session.previous_refresh_hash === null || !equalHashes(session.previous_refresh_hash, hash))
-    return undefined;
-  const inGrace = session.rotated_at !== null && nowMs() - session.rotated_at <= ROTATION_GRACE_MS;
+  const hash = sha256(read.secret);
+  const current = session.refresh_generation;
+  if (read.generation === current)
+    return equalHashes(session.refresh_hash, hash) ? { kind: 'current', session } : undefined;
+  if (read.generation > current) return undefined;
+  const inGrace =
+    read.generation === current - 1 &&
+    session.previous_refresh_hash !== null &&
+    equalHashes(session.previous_refresh_hash, hash) &&
+    session.rotated_at !== null &&
+    nowMs() - session.rotated_at <= ROTATION_GRACE_MS;
   return { kind: inGrace ? 'grace' : 'reused', session };
 }
 
@@ -68,19 +101,23 @@ export function proveRefresh(db: Db, refresh: string): RefreshProof | undefined 
 export function currentRefreshWithinGrace(sessionId: string): string | undefined {
   const recent = recentSecrets.get(sessionId);
   if (!recent || recent.until < nowMs()) return undefined;
-  return cookieValue(sessionId, recent.secret);
+  return recent.cookie;
 }
 
-export function rotateRefresh(db: Db, sessionId: string): string {
+export function rotateRefresh(db: Db, seal: RefreshSeal, sessionId: string): string {
   const secret = newToken();
   const now = nowMs();
-  db.prepare(
-    `UPDATE sessions SET previous_refresh_hash = refresh_hash, rotated_at = ?, refresh_hash = ?,
-       refresh_expires_at = ? WHERE id = ?`,
-  ).run(now, sha256(secret), now + REFRESH_TTL_MS, sessionId);
+  const row = db
+    .prepare<[number, string, number, string], { refresh_generation: number }>(
+      `UPDATE sessions SET previous_refresh_hash = refresh_hash, rotated_at = ?, refresh_hash = ?,
+         refresh_expires_at = ?, refresh_generation = refresh_generation + 1 WHERE id = ?
+       RETURNING refresh_generation`,
+    )
+    .get(now, sha256(secret), now + REFRESH_TTL_MS, sessionId);
+  const cookie = cookieValue(seal, sessionId, row?.refresh_generation ?? 0, secret);
   for (const [id, recent] of recentSecrets) if (recent.until < now) recentSecrets.delete(id);
-  recentSecrets.set(sessionId, { secret, until: now + ROTATION_GRACE_MS });
-  return cookieValue(sessionId, secret);
+  recentSecrets.set(sessionId, { cookie, until: now + ROTATION_GRACE_MS });
+  return cookie;
 }
 
 export function revokeSession(db: Db, sessionId: string): void {

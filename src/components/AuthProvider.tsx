@@ -17,8 +17,14 @@ import {
 } from '@/platform/credentials';
 import { authenticationApi } from '@/service/authentication';
 import { replaceRoute } from '@/service/navigation';
-import { PROJECT_ID, sessionSettled } from '@/service/session';
-import { startSession } from '@/service/session-start';
+import {
+  PROJECT_ID,
+  sessionSettled,
+  sessionStarting,
+  signOutStarted,
+  type SigningOutSection,
+} from '@/service/session';
+import { forgetReturnAddress, startSession } from '@/service/session-start';
 import type { AppDispatch, RootState } from '@/service/store';
 
 /** From a sign-in with stored credentials to the role redirect. */
@@ -185,6 +191,7 @@ async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
  * session it started under: from then on it neither falls back nor overwrites that session.
  */
 export async function initAuth(dispatch: AppDispatch): Promise<void> {
+  dispatch(sessionStarting());
   const replaced = sessionWatch(dispatch);
   try {
     if (restoresSessionFromCookie) await startFromCookie(dispatch, replaced);
@@ -200,21 +207,31 @@ export async function initAuth(dispatch: AppDispatch): Promise<void> {
  * family's stored credentials are forgotten; the administrator's are kept. A sign-out that cannot
  * reach the service is remembered where the browser would otherwise restore the session, and sent
  * again until the service answers; only then does the anonymous session start.
+ *
+ * It is announced first (`signOutStarted`), so the section closes its screens before the session
+ * under them changes; the caller ends it (`signOutFinished`) once it has left the section. The
+ * return address is forgotten: the next sign-in, of whoever, starts at its own home.
  */
 export async function signOut(
   dispatch: AppDispatch,
-  { forgetCredentials }: { forgetCredentials: boolean },
+  { section }: { section: SigningOutSection },
 ): Promise<void> {
-  if (forgetCredentials) removeStoredCredentials().catch(() => undefined);
-  const answer = await dispatch(
-    authenticationApi.endpoints.logout.initiate(undefined, { track: false }),
-  );
-  if (!answered(answer) && restoresSessionFromCookie) {
-    rememberPendingSignOut();
-    void resendSignOut(dispatch).then((sent) => (sent ? signInAnonymously(dispatch) : false));
-    return;
+  forgetReturnAddress();
+  dispatch(signOutStarted(section));
+  try {
+    if (section === 'family') removeStoredCredentials().catch(() => undefined);
+    const answer = await dispatch(
+      authenticationApi.endpoints.logout.initiate(undefined, { track: false }),
+    );
+    if (!answered(answer) && restoresSessionFromCookie) {
+      rememberPendingSignOut();
+      void resendSignOut(dispatch).then((sent) => (sent ? signInAnonymously(dispatch) : false));
+      return;
+    }
+    await signInAnonymously(dispatch);
+  } finally {
+    forgetReturnAddress();
   }
-  await signInAnonymously(dispatch);
 }
 
 const startedStores = new WeakSet<object>();

@@ -1,6 +1,7 @@
 import { emptySplitApi } from './api';
-import type { UserProfile } from './records/user-profile';
+import { readUserProfile, type UserProfile } from './records/user-profile';
 import { logout as endSession } from './session';
+import { noteSessionAccount } from './session-start';
 
 export type LoginBody = { username: string; password: string; project: string };
 export type TokenAnswer = { token: string };
@@ -64,6 +65,15 @@ export const authenticationApi = emptySplitApi.injectEndpoints({
     userProfile: build.query<UserProfile, void>({
       query: () => 'auth/user-profile-authorized',
       providesTags: ['UserProfile'],
+      // Whose session this is, for the return address kept when it ends.
+      async onQueryStarted(_arg, { queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          noteSessionAccount(readUserProfile(data).project?.account);
+        } catch {
+          // A failed read names nobody.
+        }
+      },
     }),
     loggedIn: build.query<{ loggedIn?: boolean }, void>({
       query: () => 'auth/logged-in',

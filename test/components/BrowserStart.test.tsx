@@ -151,7 +151,7 @@ describe('a sign-out without the service', () => {
     // Nothing listens there: the sign-out gets no answer.
     process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/api/';
     try {
-      await signOut(store.dispatch, { forgetCredentials: true });
+      await signOut(store.dispatch, { section: 'family' });
     } finally {
       process.env.EXPO_PUBLIC_API_URL = apiUrl;
     }

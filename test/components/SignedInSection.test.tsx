@@ -1,9 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 
 import { SignedInSection } from '@/components/SignedInSection';
+import { KitText as Text } from '@/components/kit';
+import Logout from '@/routes/(main)/logout';
+import { emptySplitApi } from '@/service/api';
+import { useUserProfileQuery } from '@/service/authentication';
 import Login from '@/routes/login';
-import { sessionSettled, tokenReceived } from '@/service/session';
+import { logout, sessionSettled, tokenReceived } from '@/service/session';
 import { configureAppStore } from '@/service/store';
 
 import { anonymousToken, makeFamily } from '../support/family';
@@ -27,6 +31,21 @@ const routes = {
   '(main)/profile': stub('ProfileScreen'),
   '(main)/logout': stub('SigningOut'),
 };
+
+// A section screen that reads the profile, as the family screens do.
+function ProfileReader() {
+  const profile = useUserProfileQuery();
+  return <Text>{profile.data ? 'ProfileRead' : 'ProfileReading'}</Text>;
+}
+
+const signOutRoutes = { ...routes, '(main)/profile': ProfileReader, '(main)/logout': Logout };
+
+async function signInOnScreen(email: string, password: string) {
+  act(() => router.push('/login'));
+  fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+}
 
 async function storeUnder(token: string | undefined, { settled = true } = {}) {
   const store = configureAppStore();
@@ -57,7 +76,7 @@ describe('a section screen', () => {
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     expect(getPathname()).toBe('/');
 
-    router.push('/login');
+    act(() => router.push('/login'));
     fireEvent.changeText(await screen.findByLabelText('Email'), family.email);
     fireEvent.changeText(screen.getByLabelText('Password'), family.password);
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
@@ -71,10 +90,47 @@ describe('a section screen', () => {
     renderScreens(routes, '/logout', { store: await storeUnder(undefined) });
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
 
-    router.push('/login');
+    act(() => router.push('/login'));
     fireEvent.changeText(await screen.findByLabelText('Email'), family.email);
     fireEvent.changeText(screen.getByLabelText('Password'), family.password);
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(await screen.findByText('MainHome', undefined, { timeout: 3000 })).toBeOnTheScreen();
+  });
+});
+
+describe('the address kept when a session ends', () => {
+  it('is forgotten by a sign-out: no screen reads again under the next session', async () => {
+    const family = await makeFamily(service);
+    renderScreens(signOutRoutes, '/profile', { store: await storeUnder(family.token) });
+    expect(await screen.findByText('ProfileRead')).toBeOnTheScreen();
+    await service.clearRequests();
+
+    act(() => router.push('/logout'));
+    expect(await screen.findByText('Welcome', undefined, { timeout: 3000 })).toBeOnTheScreen();
+    const failed = (await service.requests()).filter((request) => (request.status ?? 0) >= 400);
+    expect(failed).toEqual([]);
+
+    await signInOnScreen(family.email, family.password);
+    expect(await screen.findByText('MainHome', undefined, { timeout: 3000 })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the same account returns to it', true, 'ProfileRead'],
+    ['another account starts at its own home', false, 'MainHome'],
+  ])('after the session ended there, %s', async (_name, sameAccount, shown) => {
+    const family = await makeFamily(service);
+    const other = await makeFamily(service);
+    const store = await storeUnder(family.token);
+    renderScreens(signOutRoutes, '/profile', { store });
+    expect(await screen.findByText('ProfileRead')).toBeOnTheScreen();
+
+    act(() => {
+      store.dispatch(emptySplitApi.util.resetApiState());
+      store.dispatch(logout());
+    });
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    const next = sameAccount ? family : other;
+    await signInOnScreen(next.email, next.password);
+    expect(await screen.findByText(shown, undefined, { timeout: 3000 })).toBeOnTheScreen();
   });
 });

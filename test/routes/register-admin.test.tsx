@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FONTS, SIZES } from '@/constants/theme';
 
 import RegisterAdmin from '@/routes/register-admin';
+import { emptySplitApi } from '@/service/api';
 import { PROJECT_ID, tokenReceived } from '@/service/session';
 
 import { anonymousToken, signedInStore, tokenOf } from '../support/family';
@@ -51,18 +52,17 @@ async function anonymousStore() {
 
 async function openInvitation(link: string) {
   links.launchedWith = link;
-  const rendered = renderScreens(routes, '/register-admin', {
-    store: await anonymousStore(),
-  });
-  return rendered;
+  const store = await anonymousStore();
+  const rendered = renderScreens(routes, '/register-admin', { store });
+  return { ...rendered, store };
 }
 
-function fillForm(password = 'Admin-pass 12', confirmation = password) {
-  typeAndLeave('First Name', 'Rosa');
-  typeAndLeave('Last Name', 'Diaz');
-  typeAndLeave('Phone Number', '555-0101');
-  typeAndLeave('Password', password);
-  typeAndLeave('Confirm Password', confirmation);
+async function fillForm(password = 'Admin-pass 12', confirmation = password) {
+  await typeAndLeave('First Name', 'Rosa');
+  await typeAndLeave('Last Name', 'Diaz');
+  await typeAndLeave('Phone Number', '555-0101');
+  await typeAndLeave('Password', password);
+  await typeAndLeave('Confirm Password', confirmation);
 }
 
 describe('RegisterAdmin', () => {
@@ -79,13 +79,14 @@ describe('RegisterAdmin', () => {
   it('registers an invited person, who then signs in as an administrator', async () => {
     const link = await invite('rosa@example.org');
     const alert = alertSpy();
-    const { getPathname } = await openInvitation(link);
+    await service.clearRequests();
+    const { getPathname, store } = await openInvitation(link);
     expect(await screen.findByText('Admin Registration')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('rosa@example.org');
 
-    fillForm();
+    await fillForm();
     await sleep(50);
-    pressButton('Register');
+    await pressButton('Register');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Success',
@@ -97,6 +98,15 @@ describe('RegisterAdmin', () => {
     expect(getPathname()).toBe('/register-admin');
     await screen.findByText('Login', undefined, { timeout: 3000 });
     expect(Date.now() - alertedAt).toBeGreaterThanOrEqual(800);
+    // A sign-in empties the cache under the registration still open: the used token is not asked again.
+    act(() => {
+      store.dispatch(emptySplitApi.util.resetApiState());
+    });
+    await sleep(200);
+    const checks = (await service.requests()).filter(
+      (request) => request.path === 'project/invitation/validate',
+    );
+    expect(checks.map((request) => request.status)).toEqual([200]);
 
     // Accepted only with the invitation token and both acceptances in the body.
     const login = await callService(service, 'auth/login', {
@@ -125,17 +135,17 @@ describe('RegisterAdmin', () => {
     invited += 1;
     await openInvitation(await invite(`rules${invited}@example.org`));
     await screen.findByText('Admin Registration');
-    typeAndLeave(label, text);
+    await typeAndLeave(label, text);
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
   it('differing passwords show "Passwords must match" and send nothing', async () => {
     await openInvitation(await invite('differ@example.org'));
     await screen.findByText('Admin Registration');
-    fillForm('Admin-pass 12', 'Admin-pass 13');
+    await fillForm('Admin-pass 12', 'Admin-pass 13');
     expect(await screen.findByText('Passwords must match')).toBeOnTheScreen();
     await service.clearRequests();
-    pressButton('Register');
+    await pressButton('Register');
     await sleep(200);
     expect(
       (await service.requests()).filter((request) => request.path === 'auth/register'),
@@ -157,18 +167,18 @@ describe('RegisterAdmin', () => {
     expect(screen.queryByText('Admin Registration')).toBeNull();
   });
 
-  it('a link without a token is reported, and the check without a token decides the screen', async () => {
+  it('a link without a token is reported and asks nothing without one', async () => {
     const alert = alertSpy();
     await service.clearRequests();
     await openInvitation('https://app.example.org/register-admin?invite=1');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'No valid token found in URL', undefined),
     );
-    expect(await screen.findByText('token: token is required')).toBeOnTheScreen();
+    expect(await screen.findByText('No valid token found in URL')).toBeOnTheScreen();
     const checks = (await service.requests()).filter(
       (request) => request.path === 'project/invitation/validate',
     );
-    expect(checks.map((request) => request.query)).toEqual([{}]);
+    expect(checks).toEqual([]);
   });
 
   it('a link that cannot be parsed is logged and changes nothing', async () => {
@@ -176,14 +186,14 @@ describe('RegisterAdmin', () => {
     const alert = alertSpy();
     await openInvitation('::not a link');
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error parsing URL:', expect.anything()));
-    expect(await screen.findByText('token: token is required')).toBeOnTheScreen();
+    expect(await screen.findByText('No valid token found in URL')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('a later link with another token builds a fresh form from its invitation', async () => {
     await openInvitation(await invite('first@example.org'));
     await screen.findByText('Admin Registration');
-    typeAndLeave('First Name', 'Typed');
+    await typeAndLeave('First Name', 'Typed');
     const second = await invite('second@example.org');
     await service.fault({ path: 'project/invitation/validate', delayMs: 300 });
     act(() => links.arrive(second));
@@ -203,9 +213,9 @@ describe('RegisterAdmin', () => {
       status: 400,
       body: { message: 'Registration is closed' },
     });
-    fillForm();
+    await fillForm();
     await sleep(50);
-    pressButton('Register');
+    await pressButton('Register');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Registration is closed', undefined, undefined),
     );
@@ -224,7 +234,7 @@ describe('RegisterAdmin', () => {
     expect(
       await screen.findByText('This address already has an account. Please log in to continue.'),
     ).toBeOnTheScreen();
-    pressButton('Log In');
+    await pressButton('Log In');
     expect(await screen.findByText('Login')).toBeOnTheScreen();
   });
 

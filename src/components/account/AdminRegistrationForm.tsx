@@ -17,10 +17,10 @@ import { AuthPage } from './AuthPage';
 import { FormTextField, NewPasswordFields, submitOnce } from './FormFields';
 import { useNewPasswordValidation, useSendThenSignIn } from './use-send-then-sign-in';
 
-type Props = { invitation: Invitation; token: string };
+type Props = { invitation: Invitation; token: string; onRegistered?: () => void };
 
 /** The registration of an invited administrator; drawn afresh for each invitation token. */
-export function AdminRegistrationForm({ invitation, token }: Props) {
+export function AdminRegistrationForm({ invitation, token, onRegistered }: Props) {
   const { t } = useTranslate();
   const [register] = useRegisterMutation();
   const { sending, send } = useSendThenSignIn();
@@ -31,7 +31,11 @@ export function AdminRegistrationForm({ invitation, token }: Props) {
     validate,
     onSubmit: (values) =>
       send(
-        () => register(adminRegistrationBody(values, PROJECT_ID)),
+        async () => {
+          const result = await register(adminRegistrationBody(values, PROJECT_ID));
+          if (!result.error) onRegistered?.();
+          return result;
+        },
         t('confirm-admin-registered') ?? 'Successfully registered. Please login to continue',
       ),
   });

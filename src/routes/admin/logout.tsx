@@ -1,12 +1,6 @@
-import { KitText, styles } from '@/components/kit';
 import { SigningOut } from '@/components/SigningOut';
 
 /** Administrator sign-out: ends the session, keeps the stored credentials, returns to the welcome screen. */
 export default function LogoutAdmin() {
-  return (
-    <SigningOut
-      forgetCredentials={false}
-      caption={<KitText style={styles.bodyTextLgBold}>LogoutAdmin</KitText>}
-    />
-  );
+  return <SigningOut section="admin" />;
 }

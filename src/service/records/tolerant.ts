@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { mayCompileCode } from '@/platform/code-generation';
+
 import { asObject, asText } from './values';
 
 // Building blocks of the record readers: whatever the service answers, a reader gives a value of
@@ -181,7 +183,9 @@ export function recordOf<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
 
 type FieldReader = { key: string; read: Read; plainField: boolean };
 
+// Not tried where the page's policy forbids it: the attempt alone is reported as a violation.
 const canCompile = (() => {
+  if (!mayCompileCode) return false;
   try {
     return new Function('return true')() === true;
   } catch {
