@@ -15,6 +15,7 @@ import { expectOk, familyEmail, inventory, location, seedFamilies } from './fixt
 import { idempotentCountCases } from './idempotent-counts';
 import { addInventoryReportCases } from './inventory-report';
 import { floodCases } from './service-floods';
+import { runScaleBench } from './scale';
 import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
@@ -236,6 +237,7 @@ async function main(): Promise<void> {
     const floods = await floodCases(progress);
     rows.push(...floods.rows);
     notes.push(...floods.notes);
+    warnings.push(...floods.warnings);
 
     addInventoryReportCases({ rows, notes, warnings });
     console.log('');
@@ -245,6 +247,7 @@ async function main(): Promise<void> {
     for (const warning of warnings) console.log(`WARNING: ${warning}`);
     runReadersInOwnProcess();
     await runStartupBench();
+    await runScaleBench(progress);
     console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await service.close();

@@ -9,7 +9,9 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServiceContext } from './context';
-import type { HttpError } from './errors';
+import { badRequest, type HttpError } from './errors';
+import { isStorageFailure } from './store/storage-failure';
+import { registerWholeLists } from './routes/whole-lists';
 import { Outbox } from './mail/outbox';
 import { MESSAGE } from './messages';
 import { registerGuard } from './plugins/guard';
@@ -23,6 +25,9 @@ import { loadSeedTranslations, seedIfEmpty, type TranslationSet } from './seed/s
 import { AccessTokens } from './security/access-tokens';
 import { createLimits, sweepLimits } from './security/limits';
 import { hashPassword } from './security/passwords';
+import { registerSecurityHeaders } from './security/headers';
+import { registerHostRule } from './security/host-rule';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './security/json-depth';
 import { findOwner, updateAccount } from './store/accounts';
 import { removeExpired } from './store/clean-up';
 import { revokeAccountSessions } from './store/sessions';
@@ -69,8 +74,12 @@ export interface ServiceOptions {
   accessTokenTtlSeconds?: number;
   // Browser origins allowed with credentials; by default the service's own and the Expo dev server's.
   appOrigins?: string[];
+  // Port of Expo's development server, whose page is allowed by default (8081).
+  devServerPort?: number;
   devOutbox?: boolean;
   devFaults?: boolean;
+  // The lists answer whole, whatever they are asked (a service without list parameters).
+  devWholeLists?: boolean;
   // Base of the links in e-mails; by default the service's own origin.
   appLinkBase?: string;
   // Folder of the app's web build, served at / when it exists.
@@ -136,12 +145,16 @@ function ownOrigin(app: FastifyInstance): string {
   return `http://${host}:${address.port}`;
 }
 
-function allowedOrigins(app: FastifyInstance, configured: string[] | undefined): string[] {
+function allowedOrigins(
+  app: FastifyInstance,
+  configured: string[] | undefined,
+  devServerPort = 8081,
+): string[] {
   if (configured) return configured;
   const own = ownOrigin(app);
   const port = app.server.address();
   const local = port && typeof port === 'object' ? [`http://localhost:${port.port}`] : [];
-  return [own, ...local, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+  return [own, ...local, `http://localhost:${devServerPort}`, `http://127.0.0.1:${devServerPort}`];
 }
 
 export async function buildApp(options: ServiceOptions = {}): Promise<FastifyInstance> {
@@ -166,6 +179,11 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     },
   });
   limitConnectionsPerClient(app, connections.perClient);
+  // Before any other hook: a request for a name that is not ours is answered by nothing else.
+  registerHostRule(app, () => [
+    ...allowedOrigins(app, options.appOrigins),
+    ...(options.appLinkBase ? [options.appLinkBase] : []),
+  ]);
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const db = openDatabase(options.dbPath ?? ':memory:');
   app.addHook('onClose', async () => db.close());
@@ -226,11 +244,16 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text === '') done(null, undefined);
+    else if (nestsDeeperThan(text, MAX_JSON_DEPTH)) done(badRequest(MESSAGE.bodyTooDeep));
     else parseJson(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (isStorageFailure(error)) {
+      request.log.error({ err: error }, 'storage failed');
+      return reply.code(503).send({ message: MESSAGE.storageFailed });
+    }
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: MESSAGE.serverError });
@@ -240,7 +263,10 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
 
   await app.register(fastifyCors, {
     origin: (origin, callback) =>
-      callback(null, !origin || allowedOrigins(app, options.appOrigins).includes(origin)),
+      callback(
+        null,
+        !origin || allowedOrigins(app, options.appOrigins, options.devServerPort).includes(origin),
+      ),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
@@ -251,17 +277,19 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
       'Idempotency-Key',
     ],
     // A browser app on another origin reads these for conditional writes and replayed counts.
-    exposedHeaders: ['ETag', 'Idempotent-Replayed'],
+    exposedHeaders: ['ETag', 'Idempotent-Replayed', 'X-Total-Count'],
     maxAge: 600,
   });
   await app.register(fastifyCookie);
 
+  registerSecurityHeaders(app);
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
   if (options.devFaults) registerDevFaults(app);
+  if (options.devWholeLists) registerWholeLists(app);
   if (options.devOutbox) registerDevOutbox(app);
 
   await app.register(

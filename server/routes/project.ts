@@ -21,6 +21,7 @@ import {
   inviteBody,
   projectUserUpdateBody,
 } from '../schemas/project';
+import { DEFAULT_PAGE_SIZE, memberListQuery, type MemberListQuery } from '../schemas/lists';
 import {
   STATUS,
   deleteAccount,
@@ -29,7 +30,10 @@ import {
   insertAccount,
   isAdminRole,
   isUniqueViolation,
-  projectUsersJson,
+  countMembers,
+  memberPageJson,
+  membersJson,
+  type MemberFilter,
   readAccountData,
   replaceAccountDataHalf,
   toProjectUser,
@@ -37,9 +41,23 @@ import {
   type AccountData,
   type AccountRow,
 } from '../store/accounts';
+import { foldedForSearch } from '../store/db';
 import { getRecord } from '../store/records';
 import { findOpenInvitation, issueInvitation, useInvitation } from '../store/one-time';
 import { revokeAccountSessions } from '../store/sessions';
+
+function memberFilterOf(query: MemberListQuery): MemberFilter {
+  const search = foldedForSearch(query.q ?? '');
+  return {
+    registeredAt:
+      query.location === undefined
+        ? undefined
+        : { location: query.location, date: query.registeredFor },
+    role: query.role,
+    activeOnly: query.status === 'Active',
+    search: search === '' ? undefined : search,
+  };
+}
 
 // Administrators reach every member; a family reaches only its own account.
 function memberFor(service: ServiceContext, auth: RequestAuth, accountId: string): AccountRow {
@@ -157,14 +175,19 @@ export async function projectRoutes(app: FastifyInstance): Promise<void> {
   const tokenHolder = { config: { access: 'optional' as const } };
   const signedIn = { config: { access: 'user' as const } };
 
-  // Written from the stored texts straight into the answer: the list is held once, as its parts.
+  // Written from the stored texts straight into the answer, a chunk at a time. Asked for a page,
+  // it answers that page's rows and names the total in X-Total-Count.
   app.get('/project/users/list', async (request, reply) => {
-    const parts = projectUsersJson(service.db, sessionOf(request).projectId);
-    reply.type('application/json; charset=utf-8').header(
-      'content-length',
-      parts.reduce((sum, part) => sum + Buffer.byteLength(part), 0),
-    );
-    return reply.send(Readable.from(parts));
+    const { projectId } = sessionOf(request);
+    const query = parseInput(memberListQuery, request.query);
+    const filter = memberFilterOf(query);
+    reply.type('application/json; charset=utf-8');
+    if (query.page === undefined && query.size === undefined)
+      return reply.send(Readable.from(membersJson(service.db, projectId, filter)));
+    const size = query.size ?? DEFAULT_PAGE_SIZE;
+    const offset = ((query.page ?? 1) - 1) * size;
+    reply.header('x-total-count', countMembers(service.db, projectId, filter));
+    return reply.send(memberPageJson(service.db, projectId, filter, { offset, limit: size }));
   });
 
   app.get('/project/users/:id', signedIn, async (request) => {

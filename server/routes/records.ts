@@ -20,12 +20,14 @@ import {
   deleteRecord,
   getRecord,
   getSettings,
+  listInventory,
   listRecords,
   mergeRecord,
   putSettings,
   replaceRecord,
   type RecordKind,
 } from '../store/records';
+import { inventoryListQuery } from '../schemas/lists';
 import { findKeptAnswer, keepAnswer, requestFingerprint } from '../store/idempotency';
 
 export interface Collection {
@@ -43,6 +45,8 @@ export interface Collection {
   deletable: boolean;
   // The project whose records a read answers; by default the caller's.
   readerProject?: (request: FastifyRequest) => string;
+  // The list read, when it takes query parameters; by default every record of the kind.
+  list?: (projectId: string, request: FastifyRequest) => JsonObject[];
 }
 
 // list, one, create, update and delete of one kind of record, scoped to the caller's project.
@@ -56,7 +60,9 @@ export function registerCollection(app: FastifyInstance, collection: Collection)
     collection.readerProject ?? ((request: FastifyRequest) => sessionOf(request).projectId);
 
   app.get(`${base}/list`, reading, async (request) =>
-    listRecords(db, readerProject(request), kind),
+    collection.list
+      ? collection.list(readerProject(request), request)
+      : listRecords(db, readerProject(request), kind),
   );
 
   app.get(`${base}/:id`, reading, async (request) => {
@@ -165,6 +171,14 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
     read: 'admin',
     write: 'admin',
     createBody: inventoryBody,
+    list: (projectId, request) => {
+      const query = parseInput(inventoryListQuery, request.query);
+      return listInventory(db, projectId, {
+        owner: query.owner,
+        pickupDate: query.pickupDate,
+        withLog: query.log !== 'false',
+      });
+    },
     // A record counts one item at one location of the project.
     checkCreate: (projectId, body) => {
       if (!getRecord(db, projectId, 'location', String(body.owner)))

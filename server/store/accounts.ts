@@ -64,9 +64,9 @@ const COLUMNS: Record<keyof AccountFields, string> = {
   extra: 'extra',
 };
 
-type SqlValue = string | number | null;
+type SqlCell = string | number | null;
 
-function toSql(value: AccountFields[keyof AccountFields]): SqlValue {
+function toSql(value: AccountFields[keyof AccountFields]): SqlCell {
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return value;
@@ -220,24 +220,151 @@ export function readAccountData(db: Db, accountId: string): StoredAccountData {
 // A stored half as JSON text; it was stored as an object's JSON, so it is used as it is.
 const storedHalf = (text: string | null): string => (text && text.startsWith('{') ? text : '{}');
 
-// Every member with its account data, as the parts of one JSON array (nothing parsed on the way).
-export function projectUsersJson(db: Db, projectId: string): string[] {
-  const rows = db
-    .prepare<[string], AccountRow & { public_data: string | null; private_data: string | null }>(
-      `SELECT accounts.*, account_data.public_data, account_data.private_data
-       FROM accounts LEFT JOIN account_data ON account_data.account_id = accounts.id
-       WHERE accounts.project_id = ? ORDER BY accounts.rowid`,
-    )
-    .iterate(projectId);
-  const parts: string[] = [];
-  for (const row of rows) {
-    const member = JSON.stringify(toProjectUser(row)).slice(0, -1);
-    parts.push(
-      `${parts.length === 0 ? '[' : ','}${member},"data":{"publicData":${storedHalf(row.public_data)},"privateData":${storedHalf(row.private_data)}}}`,
+/** Which members a list answers; every part is optional and all given parts must hold. */
+export interface MemberFilter {
+  // Members with a pickup registration at the location (for the date, when one is given).
+  registeredAt?: { location: string; date?: string };
+  role?: string;
+  // Leaves out deactivated members.
+  activeOnly?: boolean;
+  // Folded as `foldedForSearch` folds; found anywhere in a name or the address.
+  search?: string;
+}
+
+type SqlValue = string | number;
+
+// Fixed fragments with bound values: nothing of the query text comes from the request. Listing,
+// the rows are walked in rowid order (a page stops at its last row, a chunk starts after the one
+// before) or found from the registrations: the unary + keeps SQLite from reading every member of
+// the project through an index and sorting them.
+function memberConditions(projectId: string, filter: MemberFilter, listing = true) {
+  const plain = listing ? '+' : '';
+  const where = [`${plain}accounts.project_id = ?`];
+  const values: SqlValue[] = [projectId];
+  const { registeredAt, role, activeOnly, search } = filter;
+  if (registeredAt) {
+    const sameDate = registeredAt.date === undefined ? '' : ' AND date = ?';
+    where.push(
+      `accounts.id IN (SELECT account_id FROM pickup_registrations WHERE location_id = ?${sameDate})`,
     );
+    values.push(registeredAt.location);
+    if (registeredAt.date !== undefined) values.push(registeredAt.date);
   }
-  parts.push(parts.length === 0 ? '[]' : ']');
-  return parts;
+  if (role !== undefined) {
+    where.push(`${plain}accounts.role = ?`);
+    values.push(role);
+  }
+  if (activeOnly) {
+    where.push('accounts.status <> ?');
+    values.push(STATUS.deactivated);
+  }
+  if (search) {
+    // Trigrams find a part of 3 characters or more; a shorter one is looked for in every text.
+    const found =
+      [...search].length >= 3 ? 'member_search MATCH ?' : 'instr(member_search.search_text, ?) > 0';
+    where.push(`accounts.rowid IN (SELECT rowid FROM member_search WHERE ${found})`);
+    values.push([...search].length >= 3 ? `"${search.replaceAll('"', '""')}"` : search);
+  }
+  return { where: where.join(' AND '), values };
+}
+
+export function countMembers(db: Db, projectId: string, filter: MemberFilter): number {
+  if (!filter.search && !filter.registeredAt) return countedMembers(db, projectId, filter);
+  const { where, values } = memberConditions(projectId, filter, false);
+  return (
+    db
+      .prepare<SqlValue[], { n: number }>(`SELECT COUNT(*) AS n FROM accounts WHERE ${where}`)
+      .get(...values)?.n ?? 0
+  );
+}
+
+// The members of a role and status from the kept counts.
+function countedMembers(db: Db, projectId: string, { role, activeOnly }: MemberFilter): number {
+  const where = ['project_id = ?'];
+  const values: SqlValue[] = [projectId];
+  if (role !== undefined) {
+    where.push('role = ?');
+    values.push(role);
+  }
+  if (activeOnly) {
+    where.push('status <> ?');
+    values.push(STATUS.deactivated);
+  }
+  return (
+    db
+      .prepare<SqlValue[], { n: number | null }>(
+        `SELECT SUM(n) AS n FROM member_counts WHERE ${where.join(' AND ')}`,
+      )
+      .get(...values)?.n ?? 0
+  );
+}
+
+type MemberWithData = AccountRow & {
+  row_order: number;
+  public_data: string | null;
+  private_data: string | null;
+};
+
+function memberJson(row: MemberWithData): string {
+  const member = JSON.stringify(toProjectUser(row)).slice(0, -1);
+  return `${member},"data":{"publicData":${storedHalf(row.public_data)},"privateData":${storedHalf(row.private_data)}}}`;
+}
+
+const MEMBERS_WITH_DATA = `SELECT accounts.*, accounts.rowid AS row_order, account_data.public_data,
+  account_data.private_data
+  FROM accounts LEFT JOIN account_data ON account_data.account_id = accounts.id`;
+
+// One page of the members that pass the filter, in the list's order, as one JSON array.
+export function memberPageJson(
+  db: Db,
+  projectId: string,
+  filter: MemberFilter,
+  page: { offset: number; limit: number },
+): string {
+  const { where, values } = memberConditions(projectId, filter);
+  const rows = db
+    .prepare<SqlValue[], MemberWithData>(
+      `${MEMBERS_WITH_DATA} WHERE ${where} ORDER BY accounts.rowid LIMIT ? OFFSET ?`,
+    )
+    .all(...values, page.limit, page.offset);
+  return `[${rows.map(memberJson).join(',')}]`;
+}
+
+export const MEMBER_CHUNK = 250;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Every member that passes the filter, with its account data, as the parts of one JSON array
+ * (nothing parsed on the way). Read a chunk at a time, giving other requests a turn between
+ * chunks; a member written meanwhile shows as it is when its chunk is read.
+ */
+export async function* membersJson(
+  db: Db,
+  projectId: string,
+  filter: MemberFilter,
+  chunk: number = MEMBER_CHUNK,
+): AsyncGenerator<string> {
+  const { where, values } = memberConditions(projectId, filter);
+  const statement = db.prepare<SqlValue[], MemberWithData>(
+    `${MEMBERS_WITH_DATA} WHERE ${where} AND accounts.rowid > ? ORDER BY accounts.rowid LIMIT ?`,
+  );
+  let after = 0;
+  let first = true;
+  for (;;) {
+    const rows = statement.all(...values, after, chunk);
+    if (rows.length === 0) break;
+    let text = '';
+    for (const row of rows) {
+      text += (first ? '[' : ',') + memberJson(row);
+      first = false;
+    }
+    yield text;
+    after = rows[rows.length - 1].row_order;
+    if (rows.length < chunk) break;
+    await nextTurn();
+  }
+  yield first ? '[]' : ']';
 }
 
 // Replaces one half and counts the write in its revision, in a single statement; the other half

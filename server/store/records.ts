@@ -21,6 +21,34 @@ export function listRecords(db: Db, projectId: string, kind: RecordKind): JsonOb
     .map((row) => present(row.id, row.body));
 }
 
+export interface InventoryFilter {
+  owner?: string;
+  pickupDate?: string;
+  // Without the log, a record is its counts only: the log grows with every delivery.
+  withLog: boolean;
+}
+
+// The inventory records of one location and date, or all; the expressions are those of the index.
+export function listInventory(db: Db, projectId: string, filter: InventoryFilter): JsonObject[] {
+  const where = ["project_id = ? AND kind = 'inventory'"];
+  const values = [projectId];
+  if (filter.owner !== undefined) {
+    where.push("json_extract(body, '$.owner') = ?");
+    values.push(filter.owner);
+  }
+  if (filter.pickupDate !== undefined) {
+    where.push("json_extract(body, '$.data.pickupDate') = ?");
+    values.push(filter.pickupDate);
+  }
+  const body = filter.withLog ? 'body' : "json_remove(body, '$.log')";
+  return db
+    .prepare<string[], { id: string; body: string }>(
+      `SELECT id, ${body} AS body FROM records WHERE ${where.join(' AND ')} ORDER BY rowid`,
+    )
+    .all(...values)
+    .map((row) => present(row.id, row.body));
+}
+
 export function getRecord(
   db: Db,
   projectId: string,
@@ -122,7 +150,7 @@ export function addToInventory(
          WHERE ${where} AND ${WHOLE_QUANTITY} AND ${COUNTED} BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER}
          RETURNING body`,
       )
-      .get({ ...values, log: log ? JSON.stringify(log) : null });
+      .all({ ...values, log: log ? JSON.stringify(log) : null })[0];
     if (row) return { counted: present(id, row.body) };
     const current = db
       .prepare<[typeof values], { whole: number; counted: number }>(

@@ -3,6 +3,20 @@ import { inventoryId, type NewInventory } from './records/inventory';
 
 type NoArgument = void | Record<string, never>;
 
+/**
+ * The records of one location (`owner`) and date; `log: false` leaves out their log entries. A
+ * service that ignores it answers every record, so callers still pick theirs from the answer.
+ */
+export type InventoryListQuery = { owner?: string; pickupDate?: string; log?: false };
+
+const inventoryListParams = (arg: NoArgument | InventoryListQuery) => {
+  const { owner, pickupDate, log } = (arg ?? {}) as InventoryListQuery;
+  const params = Object.fromEntries(
+    Object.entries({ owner, pickupDate, log }).filter(([, value]) => value !== undefined),
+  );
+  return Object.keys(params).length === 0 ? undefined : params;
+};
+
 /** An inventory record as the service holds it; its id is read with `inventoryId`. */
 export type InventoryRecord = { id?: string; _id?: unknown; [field: string]: unknown };
 
@@ -18,8 +32,11 @@ export type InventoryUpdate = {
 export const inventoryApi = emptySplitApi.injectEndpoints({
   overrideExisting: 'throw',
   endpoints: (build) => ({
-    listInventories: build.query<InventoryRecord[], NoArgument>({
-      query: () => 'item/inventory/list',
+    listInventories: build.query<InventoryRecord[], NoArgument | InventoryListQuery>({
+      query: (arg) => {
+        const params = inventoryListParams(arg);
+        return params ? { url: 'item/inventory/list', params } : 'item/inventory/list';
+      },
       providesTags: (result) =>
         providesTagsList(
           'Inventory',
@@ -41,9 +58,17 @@ export const inventoryApi = emptySplitApi.injectEndpoints({
         body,
         headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
       }),
-      invalidatesTags: (_result, _error, { id }) => [{ type: 'Inventory', id }],
-      onQueryStarted: ({ idempotencyKey: _key, ...arg }, lifecycle) =>
-        queryStarted(arg, lifecycle, 'getInventory'),
+      // The answer is the record as counted: it takes the place of the cached copies, so a
+      // desk counting child after child reads no list again. A failed count reads them anew.
+      invalidatesTags: (_result, error, { id }) => (error ? [{ type: 'Inventory', id }] : []),
+      onQueryStarted: async ({ idempotencyKey: _key, ...arg }, lifecycle) => {
+        await queryStarted(arg, lifecycle, 'getInventory');
+        const answer = await lifecycle.queryFulfilled.then(
+          ({ data }) => data,
+          () => undefined,
+        );
+        if (answer !== undefined) putCountedRecord(arg.id, answer, lifecycle);
+      },
     }),
     deleteInventory: build.mutation<unknown, string>({
       query: (id) => ({ url: `item/inventory/${pathSegment(id)}`, method: 'DELETE' }),
@@ -51,6 +76,35 @@ export const inventoryApi = emptySplitApi.injectEndpoints({
     }),
   }),
 });
+
+type CountLifecycle = {
+  dispatch: (action: never) => unknown;
+  getState: () => unknown;
+};
+
+/** Puts a counted record in place of its copy in every cached read that holds it. */
+function putCountedRecord(
+  id: string,
+  counted: InventoryRecord,
+  { dispatch, getState }: CountLifecycle,
+) {
+  const { log: _log, ...withoutLog } = counted;
+  dispatch(inventoryApi.util.updateQueryData('getInventory', id, () => counted) as never);
+  const holders = inventoryApi.util.selectInvalidatedBy(getState() as never, [
+    { type: 'Inventory', id },
+  ]);
+  for (const { endpointName, originalArgs } of holders) {
+    if (endpointName !== 'listInventories') continue;
+    const args = originalArgs as NoArgument | InventoryListQuery;
+    const shown = args && 'log' in args && args.log === false ? withoutLog : counted;
+    dispatch(
+      inventoryApi.util.updateQueryData('listInventories', args, (draft) => {
+        const at = draft.findIndex((record) => inventoryId(record) === id);
+        if (at >= 0) draft[at] = shown;
+      }) as never,
+    );
+  }
+}
 
 export const {
   useListInventoriesQuery,

@@ -283,6 +283,41 @@ describe('what the family writes meanwhile', () => {
   });
 });
 
+describe("the desk's reads", () => {
+  it('reads the inventory of the pickup once, and puts each count answered into the cache', async () => {
+    const pickup = await makeDeskPickup(service, { household });
+    const desk = await openDesk();
+    const asked = { owner: pickup.location, pickupDate: pickup.date, log: false } as const;
+    // A screen showing the pickup's records while the desk serves the family.
+    const shown = desk.store.dispatch(inventoryApi.endpoints.listInventories.initiate(asked));
+    await shown;
+    await service.clearRequests();
+
+    const result = await confirm(desk, pickup);
+    expect(result.outcome).toBe('delivered');
+    if ('sending' in result) await result.sending;
+
+    const reads = (await service.requests()).filter(
+      (request) => request.method === 'GET' && request.path === 'item/inventory/list',
+    );
+    expect(reads.map((request) => request.query)).toEqual([
+      { owner: pickup.location, pickupDate: pickup.date, log: 'false' },
+    ]);
+    // A service that answers every record is picked from as well.
+    const cached = (
+      inventoryApi.endpoints.listInventories.select(asked)(desk.store.getState()).data ?? []
+    ).filter(
+      (record: any) => record.owner === pickup.location && record.data.pickupDate === pickup.date,
+    );
+    const quantities = Object.fromEntries(
+      cached.map((record: any) => [String(record.data.diaperSize), record.quantity]),
+    );
+    expect(quantities).toMatchObject(everyChildOnce);
+    expect(cached.every((record) => !('log' in record))).toBe(true);
+    shown.unsubscribe();
+  });
+});
+
 async function untilSecondWriteIsOut() {
   for (let tries = 0; tries < 100; tries += 1) {
     const posts = (await service.requests()).filter(

@@ -77,7 +77,13 @@ async function deliver(
   const fresh = { forceRefetch: true, subscribe: false } as const;
   const [accountRead, inventoryRead] = await Promise.all([
     dispatch(projectsApi.endpoints.getProjectAccountData.initiate(accountId, fresh)),
-    dispatch(inventoryApi.endpoints.listInventories.initiate(undefined, fresh)),
+    // Only this pickup's records, without their logs; the plan still picks them by location and date.
+    dispatch(
+      inventoryApi.endpoints.listInventories.initiate(
+        { owner: location, pickupDate: date, log: false },
+        fresh,
+      ),
+    ),
   ]);
   if (accountRead.data === undefined) return { outcome: 'failed', error: accountRead.error };
   if (inventoryRead.data === undefined) return { outcome: 'failed', error: inventoryRead.error };

@@ -37,13 +37,59 @@ export const ACCOUNT_DATA_CHANGED = 'account-data.changed';
 const revisionOf = (meta: { response?: Response } | undefined): string | undefined =>
   meta?.response?.headers.get('ETag') ?? undefined;
 
+/**
+ * What the member list may be narrowed to: the members registered at `location` (for the date
+ * `registeredFor`, "YYYY-MM-DD", when given). A service that ignores it answers every member, so
+ * callers still pick the registered ones from the answer.
+ */
+export type MemberListQuery = { registeredFor?: string; location: string };
+
+/** One page of the member list; a service that ignores it answers every member. */
+export type MemberPageQuery = {
+  role?: string;
+  /** "Active" leaves out deactivated members. */
+  status?: 'Active' | 'All';
+  /** Found in a first name, last name or e-mail, without regard to case or accents. */
+  q?: string;
+  page: number;
+  size: number;
+};
+
+/** The rows answered, and the count of all rows that pass when the service paged them. */
+export type MemberPage = { rows: ProjectUserRecord[]; total: number | undefined };
+
+/** The query parameters that are set; none for the whole list. */
+function listParams(arg: object | void | null): Record<string, string | number> | undefined {
+  const params = Object.fromEntries(
+    Object.entries(arg ?? {}).filter(([, value]) => value !== undefined && value !== ''),
+  ) as Record<string, string | number>;
+  return Object.keys(params).length === 0 ? undefined : params;
+}
+
+/** The X-Total-Count of a paged answer, when the service sent one. */
+function totalOf(meta: { response?: Response } | undefined): number | undefined {
+  const text = meta?.response?.headers.get('X-Total-Count');
+  return text && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 export const projectsApi = emptySplitApi.injectEndpoints({
   overrideExisting: 'throw',
   endpoints: (build) => ({
-    listProjectAccounts: build.query<ProjectUserRecord[], NoArgument>({
-      query: () => 'project/users/list',
+    listProjectAccounts: build.query<ProjectUserRecord[], NoArgument | MemberListQuery>({
+      query: (arg) => {
+        const params = listParams(arg);
+        return params ? { url: 'project/users/list', params } : 'project/users/list';
+      },
       providesTags: (result) =>
         providesTagsList('ProjectUser', Array.isArray(result) ? result : undefined),
+    }),
+    listProjectAccountPage: build.query<MemberPage, MemberPageQuery>({
+      query: (arg) => ({ url: 'project/users/list', params: listParams(arg) }),
+      transformResponse: (rows: unknown, meta) => ({
+        rows: Array.isArray(rows) ? (rows as ProjectUserRecord[]) : [],
+        total: totalOf(meta),
+      }),
+      providesTags: (result) => providesTagsList('ProjectUser', result?.rows),
     }),
     getProjectAccount: build.query<ProjectUserRecord, string>({
       query: (id) => `project/users/${pathSegment(id)}`,
@@ -109,6 +155,7 @@ export const projectsApi = emptySplitApi.injectEndpoints({
 
 export const {
   useListProjectAccountsQuery,
+  useListProjectAccountPageQuery,
   useGetProjectAccountQuery,
   useUpdateProjectAccountMutation,
   useInviteProjectAccountMutation,

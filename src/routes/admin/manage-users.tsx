@@ -10,24 +10,28 @@ import { StatusFilterMenu } from '@/components/users/StatusFilterMenu';
 import type { StatusFilter } from '@/constants/roles';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
-import { useListProjectAccountsQuery } from '@/service/projects';
-import { userPage, usersPerPage } from '@/service/records/user-page';
+import { useListProjectAccountPageQuery } from '@/service/projects';
+import { servedUserPage, userPageQuery, usersPerPage } from '@/service/records/user-page';
 
 export default function ManageUsers() {
   const { t } = useTranslate();
-  const members = useListProjectAccountsQuery({});
   const [filter, setFilter] = useState<StatusFilter>('Active');
   const [page, setPage] = useState(1);
   const search = useAppliedSearch(() => setPage(1));
+  const members = useListProjectAccountPageQuery(userPageQuery(filter, search.applied, page));
 
-  const shown = useMemo(
-    () => userPage(members.data, filter, search.applied, page),
-    [members.data, filter, search.applied, page],
+  const answered = useMemo(
+    () => members.currentData && servedUserPage(members.currentData, filter, search.applied, page),
+    [members.currentData, filter, search.applied, page],
   );
+  // While another page is read, the page shown before stays, its numbers with it.
+  const [lastShown, setLastShown] = useState(answered);
+  if (answered && answered !== lastShown) setLastShown(answered);
+  const shown = answered ?? lastShown;
   // A list that shrank on a re-read keeps the page within its last one.
-  if (members.data && shown.page !== page) setPage(shown.page);
+  if (answered && answered.page !== page) setPage(answered.page);
 
-  if (!members.data) {
+  if (!shown) {
     if (members.isError && !members.isFetching)
       return <LoadFailed onRetry={() => void members.refetch()} />;
     return (

@@ -5,7 +5,9 @@ import {
   clampedPage,
   memberRows,
   searchedPage,
+  servedUserPage,
   userPage,
+  userPageQuery,
   visiblePageNumbers,
 } from './user-page';
 
@@ -152,6 +154,63 @@ describe('a page of the user list', () => {
     expect(second.rows.map((row) => row.id)).toEqual(
       Array.from({ length: 20 }, (_, index) => `f${index + 21}`),
     );
+  });
+});
+
+describe('the families page the service answered', () => {
+  const accented = [
+    family(1, { firstName: 'José', lastName: 'Núñez' }),
+    family(2, { firstName: 'Zoë', email: 'ZOE@example.org' }),
+    family(3, { status: 'Deactivated' }),
+    admin(1),
+    ...families(40).slice(3),
+  ];
+  const whole = { rows: accented, total: undefined };
+  const pageIds = (page: ReturnType<typeof servedUserPage>) => page.rows.map((row) => row.id);
+
+  it.each([
+    ['a search without accents', 'nunez', 1, ['f1']],
+    ['a search with accents and capitals', 'ZOË@', 1, ['f2']],
+    [
+      'the second page of the active families',
+      '',
+      2,
+      families(40)
+        .slice(21)
+        .map((f) => f.id),
+    ],
+  ])('filters and pages a whole list as a paged answer would: %s', (_name, search, page, ids) => {
+    const local = servedUserPage(whole, 'Active', search, page);
+    expect(pageIds(local)).toEqual(ids);
+    // The same page answered by a service that paged: its rows and its total.
+    const served = servedUserPage(
+      {
+        rows: local.rows.map((row) => accented.find((member) => member.id === row.id)),
+        total: local.count,
+      },
+      'Active',
+      search,
+      page,
+    );
+    expect(served).toEqual(local);
+  });
+
+  it('counts with the total a paged answer names, and keeps past-the-end pages on the last', () => {
+    const past = servedUserPage({ rows: [], total: 45 }, 'Active', '', 9);
+    expect([past.count, past.totalPages, past.page, past.rows]).toEqual([45, 3, 3, []]);
+    const none = servedUserPage({ rows: [], total: 0 }, 'All', 'zz', 4);
+    expect([none.count, none.totalPages, none.page]).toEqual([0, 0, 1]);
+  });
+
+  it('asks for one page of active or all families', () => {
+    expect(userPageQuery('Active', '', 0)).toEqual({
+      role: 'ProjectUser',
+      status: 'Active',
+      q: undefined,
+      page: 1,
+      size: 20,
+    });
+    expect(userPageQuery('All', 'Ana', 3)).toMatchObject({ status: 'All', q: 'Ana', page: 3 });
   });
 });
 

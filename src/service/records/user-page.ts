@@ -8,9 +8,13 @@ export type SearchableRow = { readonly searchText: string };
 /** Never typed in a one-line field, so a search never matches across two fields. */
 export const searchSeparator = '\u0000';
 
-/** Joins the searched fields once, in lower case; a missing field is empty and never matches. */
+/** A text as searches compare it: lower case, without accents ("Núñez" is "nunez"). */
+export const foldedForSearch = (text: string): string =>
+  text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/** Joins the searched fields once, folded; a missing field is empty and never matches. */
 export function searchTextOf(...fields: readonly string[]): string {
-  return fields.join(searchSeparator).toLowerCase();
+  return foldedForSearch(fields.join(searchSeparator));
 }
 
 export const usersPerPage = 20;
@@ -53,7 +57,7 @@ export function searchedPage<Row extends SearchableRow>(
   page: number,
   pageSize: number = usersPerPage,
 ): RowPage<Row> {
-  const wanted = appliedSearch.toLowerCase();
+  const wanted = foldedForSearch(appliedSearch);
   const passes = (row: Row) => keep(row) && (wanted === '' || row.searchText.includes(wanted));
   // One pass counts the matches and keeps those of the asked page; a second one is needed only
   // when that page lies past the last.
@@ -154,6 +158,41 @@ export function userPage(
   const keep = (row: MemberRow) =>
     row.role === family && (showDeactivated || row.status !== deactivated);
   return searchedPage(memberRows(list), keep, appliedSearch, page);
+}
+
+/** What the families list asks the service for: one page of active or all families. */
+export function userPageQuery(filter: StatusFilter, appliedSearch: string, page: number) {
+  return {
+    role: familyRole,
+    status: filter,
+    q: appliedSearch === '' ? undefined : appliedSearch,
+    page: clampedPage(page, Number.POSITIVE_INFINITY),
+    size: usersPerPage,
+  };
+}
+
+/**
+ * The families page from the service's answer to `userPageQuery`. A service that paged names the
+ * total, and its rows are the page (still filtered here); one that did not answers every member,
+ * which is filtered and paged here. Past the last page, the page shown is the last.
+ */
+export function servedUserPage(
+  answer: { rows: unknown; total: number | undefined },
+  filter: StatusFilter,
+  appliedSearch: string,
+  page: number,
+): RowPage<MemberRow> {
+  if (answer.total === undefined) return userPage(answer.rows, filter, appliedSearch, page);
+  const { rows } = userPage(answer.rows, filter, appliedSearch, 1);
+  const totalPages = Math.ceil(answer.total / usersPerPage);
+  const shown = clampedPage(page, totalPages);
+  return {
+    rows: rows.slice(0, usersPerPage),
+    count: answer.total,
+    totalPages,
+    page: shown,
+    pageNumbers: visiblePageNumbers(shown, totalPages),
+  };
 }
 
 /** Members of one role that pass the status filter, in the list's order (no search, no paging). */

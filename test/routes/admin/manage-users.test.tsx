@@ -98,7 +98,8 @@ describe('ManageUsers', () => {
     expect(button('Page 1')).toBeSelected();
 
     await press(button('Next page'));
-    expect(screen.getByText('Showing 21-24 of 24 users')).toBeOnTheScreen();
+    // The page is read when it is asked for: the first one stays until it has come.
+    expect(await screen.findByText('Showing 21-24 of 24 users')).toBeOnTheScreen();
     expect(shownEmails()).toEqual([
       'family22@example.org',
       'one@example.org',
@@ -124,7 +125,7 @@ describe('ManageUsers', () => {
   it('applies a search 300 ms after the last keystroke, counts the matches and goes to page 1', async () => {
     await openManageUsers();
     await press(button('Page 2'));
-    expect(screen.getByText('Showing 21-24 of 24 users')).toBeOnTheScreen();
+    expect(await screen.findByText('Showing 21-24 of 24 users')).toBeOnTheScreen();
     // Every family still matches, yet the list starts again from its first page.
     await search('EXAMPLE.ORG');
     await waitFor(() => expect(screen.getByText('Showing 1-20 of 24 users')).toBeOnTheScreen());
@@ -145,9 +146,10 @@ describe('ManageUsers', () => {
     await openManageUsers();
     expect(screen.getByText(' Showing Active Accounts')).toBeOnTheScreen();
     await press(button('Next page'));
+    await screen.findByText('Showing 21-24 of 24 users');
 
     await chooseFromDropdown(' Showing Active Accounts', 'All');
-    expect(countLine()).toBe(`Total Users: ${FAMILIES + 1}`);
+    await waitFor(() => expect(countLine()).toBe(`Total Users: ${FAMILIES + 1}`));
     expect(screen.getByText('Showing 1-20 of 25 users')).toBeOnTheScreen();
     expect(shownEmails()[0]).toBe('family1@example.org');
     expect(screen.getByText('Deactivated')).toBeOnTheScreen();
