@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
@@ -147,19 +147,31 @@ test('the desk serves a family without its code and exports the report of the da
   const shown = await shownRows(page);
   expect(shown).toHaveLength(11);
 
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Export CSV' }).click(),
+  // Two files, the sizes and the families, named by the date and the location's name.
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads.map((download) => download.suggestedFilename())).toEqual([
+    `inventory-sizes-${today}-North-Hall.csv`,
+    `inventory-families-${today}-North-Hall.csv`,
   ]);
-  expect(download.suggestedFilename()).toBe(`inventory-${today}-${location}.csv`);
-  const text = await readFile((await download.path())!, 'utf8');
-  expect(text.charCodeAt(0)).toBe(0xfeff);
-  const rows = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data;
-  const sizeRows = rows.slice(1, 1 + shown.length);
+  const [sizes, households] = await Promise.all(
+    downloads.map(async (download) => {
+      const text = await readFile((await download.path())!, 'utf8');
+      expect(text.charCodeAt(0)).toBe(0xfeff);
+      return Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data.slice(1);
+    }),
+  );
+  expect(
+    [...sizes, ...households].every((row) => row[0] === today && row[1] === 'North Hall'),
+  ).toBe(true);
+  const sizeRows = sizes.map((row) => row.slice(2));
   expect(sizeRows.map((row) => [row[1], Number(row[2]), Number(row[3])])).toEqual(shown);
   expect(sizeRows.map((row) => Number(row[4]))).toEqual(
     shown.map(([, need, given]) => need - given),
   );
-  expect(rows).toContainEqual(['Rosa Zamora-Núñez', served, '2', '3; 2-3T Pull-Up', 'Yes']);
-  expect(rows).toContainEqual(['Rosa Quintero', 'quintero@example.org', '1', '3', 'No']);
+  const familyRows = households.map((row) => row.slice(2));
+  expect(familyRows).toContainEqual(['Rosa Zamora-Núñez', served, '2', '3; 2-3T Pull-Up', 'Yes']);
+  expect(familyRows).toContainEqual(['Rosa Quintero', 'quintero@example.org', '1', '3', 'No']);
 });

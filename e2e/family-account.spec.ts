@@ -45,9 +45,9 @@ test.describe('a new family creates and confirms its account', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Account verified');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-
-    await field(page, 'Email').fill(email);
+    // The sign-in opens with the address just verified filled in.
+    await expect(page).toHaveURL(/\/login\?email=/);
+    await expect(field(page, 'Email')).toHaveValue(email);
     await field(page, 'Password').fill(password);
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/register-profile$/, { timeout: 15_000 });
@@ -75,6 +75,6 @@ test.describe('a new family creates and confirms its account', () => {
     await field(page, 'Six Digit Code').fill(mails[1].code ?? '');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Account verified');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?email=/);
   });
 });

@@ -119,7 +119,7 @@ test('a family registers for a pickup, shows its code, cancels it, and meets a c
     .filter({ visible: true })
     .click();
   const question = page.getByRole('alertdialog', { name: /cancel your registration/ });
-  await question.getByRole('button', { name: caption('confirm') }).click();
+  await question.getByRole('button', { name: caption('cancel-booking') }).click();
   await acceptAlert(page, /^Success/);
   await expect(
     page.getByText(caption('no-pickups-scheduled')).filter({ visible: true }),

@@ -84,9 +84,9 @@ test('a Spanish-speaking family registers from the welcome screen to its househo
   await dismissAlert(page, 'Cuenta verificada');
 
   // Sign-in.
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\?email=/);
   await expectNoEnglish(page, typed);
-  await field(page, 'Correo electrónico').fill(email);
+  await expect(field(page, 'Correo electrónico')).toHaveValue(email);
   await field(page, 'Contraseña').fill(password);
   await button(page, 'Iniciar sesión').click();
 

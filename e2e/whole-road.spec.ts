@@ -79,8 +79,9 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   await field(page, 'Código de seis dígitos').fill(mail.code ?? '');
   await shown(page, 'Enviar').click();
   await acceptSpanishAlert(page, 'Cuenta verificada');
-  await expect(page).toHaveURL(/\/login$/);
-  await field(page, 'Correo electrónico').fill(email);
+  // The sign-in opens with the address just verified filled in.
+  await expect(page).toHaveURL(/\/login\?email=/);
+  await expect(field(page, 'Correo electrónico')).toHaveValue(email);
   await field(page, 'Contraseña').fill(password);
   await shown(page, 'Iniciar sesión').click();
 

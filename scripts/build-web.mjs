@@ -12,6 +12,9 @@ import { expoEnv } from './expo-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// The service serves a web build beside its API, so by default the build asks its own origin.
+export const WEB_API_URL = '/api/';
+
 // `project` is the folder of the app to export (the benchmark's floor is one of its own).
 export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet = false } = {}) {
   const result = spawnSync(
@@ -25,7 +28,11 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
       outputDir,
       '--clear',
     ],
-    { cwd: project, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env: expoEnv(env) },
+    {
+      cwd: project,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: expoEnv({ EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || WEB_API_URL, ...env }),
+    },
   );
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
   const dir = path.resolve(project, outputDir);

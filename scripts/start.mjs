@@ -10,9 +10,11 @@ import { expoEnv } from './expo-env.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.SERVICE_PORT ?? '4000';
 const host = process.env.SERVICE_HOST ?? '127.0.0.1';
+// Expo's development server's port (its own RCT_METRO_PORT), whose page the service admits by CORS.
+const metroPort = process.env.RCT_METRO_PORT || '8081';
 
 // The web build is served by the service itself, so it reaches the service on its own origin.
-buildWeb('dist', { EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? '/api/' });
+buildWeb('dist');
 
 const children = [];
 function run(command, args, env) {
@@ -33,15 +35,16 @@ run(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
   SERVICE_WEB_DIR: process.env.SERVICE_WEB_DIR ?? path.join(root, 'dist'),
   SERVICE_DEV_OUTBOX: process.env.SERVICE_DEV_OUTBOX ?? '1',
   SERVICE_DEMO: process.env.SERVICE_DEMO ?? '1',
+  SERVICE_DEV_SERVER_PORT: process.env.SERVICE_DEV_SERVER_PORT ?? metroPort,
 });
 // The service prints the app's address, the owner's sign-in and the outbox in one box.
 
 if (process.env.START_WEB_ONLY !== '1') {
-  // The development server's page is on http://localhost:8081; the service under the same host
-  // name keeps the refresh cookie same-site there (ports do not count).
+  // The development server's page is on http://localhost:<metroPort>; the service under the same
+  // host name keeps the refresh cookie same-site there (ports do not count).
   run(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost'],
+    [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost', '--port', metroPort],
     expoEnv({
       EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${port}/api/`,
     }),

@@ -105,6 +105,30 @@ describe('CORS', () => {
     });
     assert.equal(plain.headers.get('access-control-allow-origin'), null);
   });
+
+  it("admits by default the development server's page on the port it runs on", async () => {
+    const moved = await startService({ devServerPort: 8090 });
+    try {
+      const cases: [origin: string, admitted: boolean][] = [
+        ['http://localhost:8090', true],
+        ['http://127.0.0.1:8090', true],
+        ['http://localhost:8081', false],
+        ['http://evil.test:8090', false],
+      ];
+      for (const [origin, admitted] of cases) {
+        const answer = await fetch(`${moved.origin}/api/localization/internationalization/list`, {
+          headers: { origin },
+        });
+        assert.equal(
+          answer.headers.get('access-control-allow-origin'),
+          admitted ? origin : null,
+          origin,
+        );
+      }
+    } finally {
+      await moved.close();
+    }
+  });
 });
 
 describe('web build', () => {

@@ -1,8 +1,17 @@
 import { buildApp, DEFAULT_PROJECT_ID, type OwnerAtStart } from './app';
-import { seedDemo, type DemoSeed } from './seed/demo';
+import {
+  checkTimeZone,
+  DEMO_TIME_ZONE,
+  demoFamilyAtStart,
+  seedDemo,
+  type DemoFamilyAtStart,
+  type DemoSeed,
+} from './seed/demo';
 import { readSettings } from './settings';
 
 const RESET_HINT = 'npm run service -- --reset-owner-password';
+const DEMO_RESET_FLAG = '--reset-demo-password';
+const DEMO_RESET_HINT = `npm run service -- ${DEMO_RESET_FLAG}`;
 
 function ownerLines(owner: OwnerAtStart | undefined): string[] {
   if (!owner) return [];
@@ -21,15 +30,27 @@ function ownerLines(owner: OwnerAtStart | undefined): string[] {
   return lines;
 }
 
-function demoLines(demo: DemoSeed | undefined): string[] {
-  if (!demo) return [];
-  const password = demo.familyPasswordGenerated
-    ? `${demo.familyPassword}  (generated now, shown only once)`
-    : 'as given in SERVICE_DEMO_FAMILY_PASSWORD';
+function demoLines(demo: DemoSeed | undefined, family: DemoFamilyAtStart | undefined): string[] {
+  if (demo) {
+    const password = demo.familyPasswordGenerated
+      ? `${demo.familyPassword}  (generated now, shown only once)`
+      : 'as given in SERVICE_DEMO_FAMILY_PASSWORD';
+    return [
+      `Demo location:   ${demo.locationName}, pickups ${demo.pickupDates.join(', ')}`,
+      `Demo family:     ${demo.familyEmail}`,
+      `Family password: ${password}`,
+    ];
+  }
+  if (!family) return [];
+  if (family.kind === 'reset')
+    return [
+      `Demo family:     ${family.familyEmail}`,
+      `Family password: ${family.familyPassword}  (new, shown only once)`,
+    ];
   return [
-    `Demo location:   ${demo.locationName}, pickups ${demo.pickupDates.join(', ')}`,
-    `Demo family:     ${demo.familyEmail}`,
-    `Family password: ${password}`,
+    `Demo family:     ${family.familyEmail}`,
+    'Family password: printed when this database was created;',
+    `                 ${DEMO_RESET_HINT} sets a new one`,
   ];
 }
 
@@ -41,19 +62,27 @@ function box(lines: string[]): string {
 }
 
 async function main(): Promise<void> {
-  const { listen, service, demo: demoSettings } = readSettings(process.env, process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const { listen, service, demo: demoSettings } = readSettings(process.env, args);
+  const demoTimeZone = checkTimeZone(process.env.SERVICE_DEMO_TZ || DEMO_TIME_ZONE);
+  const projectId = service.projectId ?? DEFAULT_PROJECT_ID;
   let owner: OwnerAtStart | undefined;
   const app = await buildApp({ ...service, onOwner: (told) => (owner = told) });
   // A new database gets the demo programme, made with the owner's password while it is known.
   const demo =
     demoSettings.enabled && owner?.kind === 'seeded'
       ? await seedDemo(app, {
-          projectId: service.projectId ?? DEFAULT_PROJECT_ID,
+          projectId,
           ownerEmail: owner.ownerEmail,
           ownerPassword: owner.ownerPassword,
           familyPassword: demoSettings.familyPassword,
+          timeZone: demoTimeZone,
         })
       : undefined;
+  const demoFamily =
+    owner?.kind === 'seeded'
+      ? undefined
+      : await demoFamilyAtStart(app, projectId, args.includes(DEMO_RESET_FLAG));
   await app.listen({ host: listen.host, port: listen.port });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : listen.port;
@@ -63,7 +92,7 @@ async function main(): Promise<void> {
   const lines = [
     ...(service.webDir ? [`App:             ${origin}/`] : []),
     ...ownerLines(owner),
-    ...demoLines(demo),
+    ...demoLines(demo, demoFamily),
     ...(service.devOutbox ? [`Mail outbox:     ${origin}/dev/outbox?to=ADDRESS`] : []),
     `Project service listening on ${origin}/api/ `,
   ];

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { usStateOptions } from '../../src/constants/us-states';
 import english from '../../server/seed/translations/en.json';
 import spanish from '../../server/seed/translations/es.json';
 import { callService, type TestService } from '../../test/support/service';
@@ -197,7 +198,9 @@ export async function fillLocationForm(
   await field(page, 'Location Name').fill(place.name);
   await field(page, 'Address Line 1').fill(place.address1);
   await field(page, 'City').fill(place.city);
-  await choose(page, 'State', place.state);
+  // The state's entry names it and its code ("Nevada (NV)").
+  const state = usStateOptions.find((option) => option.value === place.state);
+  await choose(page, 'State', state?.label ?? place.state);
   await field(page, 'Zip Code').fill(place.postalCode);
 }
 

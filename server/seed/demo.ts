@@ -2,6 +2,9 @@
 // inventory records, and a family with a household, all made through the service's own operations.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../security/passwords';
+import { FAMILY_ROLE, findAccountByEmail, updateAccount } from '../store/accounts';
+import { revokeAccountSessions } from '../store/sessions';
 
 export interface DemoOptions {
   projectId: string;
@@ -11,6 +14,8 @@ export interface DemoOptions {
   // Generated when absent; never built in.
   familyPassword?: string;
   today?: Date;
+  // The location's time zone: its dates and hours are built there, whatever the machine's.
+  timeZone?: string;
 }
 
 export interface DemoSeed {
@@ -22,27 +27,69 @@ export interface DemoSeed {
 }
 
 export const DEMO_LOCATION_NAME = 'Eastside Community Center';
+export const DEMO_TIME_ZONE = 'America/Los_Angeles';
+export const DEMO_FAMILY_EMAIL = 'family@example.org';
 // The size codes of a new date's size pickups, in inventory order.
 const DIAPER_SIZE_CODES = ['0', '1', '2', '3', '4', '5', '6', '7', '23tpu', '34tpu', '45tpu'];
 const DATE_OFFSETS = [2, 9, 16, 23];
 const OPENING_HOUR = 10;
 const CLOSING_HOUR = 13;
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const localDate = (day: Date) =>
-  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+/** Throws unless `timeZone` is an IANA zone this machine knows. */
+export function checkTimeZone(timeZone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    throw new Error(`SERVICE_DEMO_TZ is not a known time zone: "${timeZone}"`);
+  }
+  return timeZone;
+}
 
-/** The demo's pickup dates ("YYYY-MM-DD", local), counted from `today`. */
-export function demoPickupDates(today: Date): string[] {
+// The wall clock of `at` in `timeZone`, read as if it were UTC.
+function wallClockMs(at: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((found) => found.type === type)?.value);
+  return Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The demo's pickup dates ("YYYY-MM-DD" in `timeZone`), counted from `today`. */
+export function demoPickupDates(today: Date, timeZone = DEMO_TIME_ZONE): string[] {
+  const local = new Date(wallClockMs(today.getTime(), checkTimeZone(timeZone)));
   return DATE_OFFSETS.map((offset) => {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    return localDate(day);
+    const day = new Date(
+      Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + offset),
+    );
+    return `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
   });
 }
 
-function hoursOf(date: string, hour: number): string {
+/** The instant (ISO) when the clocks of `timeZone` show `hour`:00 on `date`. */
+export function zonedHour(date: string, hour: number, timeZone: string): string {
   const [year, month, day] = date.split('-').map(Number);
-  return new Date(year, month - 1, day, hour, 0, 0).toISOString();
+  const wanted = Date.UTC(year, month - 1, day, hour);
+  // Two passes settle the offset on either side of a daylight-saving change.
+  let at = wanted - (wallClockMs(wanted, timeZone) - wanted);
+  at += wanted - wallClockMs(at, timeZone);
+  return new Date(at).toISOString();
 }
 
 type Call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) => Promise<unknown>;
@@ -71,7 +118,8 @@ async function signIn(call: Call, projectId: string, username: string, password:
 
 export async function seedDemo(app: FastifyInstance, options: DemoOptions): Promise<DemoSeed> {
   const today = options.today ?? new Date();
-  const pickupDates = demoPickupDates(today);
+  const timeZone = checkTimeZone(options.timeZone ?? DEMO_TIME_ZONE);
+  const pickupDates = demoPickupDates(today, timeZone);
   let token: string | undefined;
   const call = caller(app, () => token);
 
@@ -100,8 +148,8 @@ export async function seedDemo(app: FastifyInstance, options: DemoOptions): Prom
             usersScanned: 0,
             sizePickups,
             registeredUsers: [],
-            startTime: hoursOf(date, OPENING_HOUR),
-            endTime: hoursOf(date, CLOSING_HOUR),
+            startTime: zonedHour(date, OPENING_HOUR, timeZone),
+            endTime: zonedHour(date, CLOSING_HOUR, timeZone),
           },
         ]),
       ),
@@ -126,7 +174,7 @@ export async function seedDemo(app: FastifyInstance, options: DemoOptions): Prom
     }
   }
 
-  const familyEmail = options.familyEmail ?? 'family@example.org';
+  const familyEmail = options.familyEmail ?? DEMO_FAMILY_EMAIL;
   const familyPasswordGenerated = !options.familyPassword;
   const familyPassword = options.familyPassword || randomBytes(9).toString('base64url');
   token = undefined;
@@ -191,4 +239,28 @@ export async function seedDemo(app: FastifyInstance, options: DemoOptions): Prom
     familyPassword,
     familyPasswordGenerated,
   };
+}
+
+export type DemoFamilyAtStart =
+  | { kind: 'existing'; familyEmail: string }
+  | { kind: 'reset'; familyEmail: string; familyPassword: string };
+
+/**
+ * The demo family of an existing database, if it has one; `reset` gives it a new random password
+ * and ends its sessions.
+ */
+export async function demoFamilyAtStart(
+  app: FastifyInstance,
+  projectId: string,
+  reset: boolean,
+  familyEmail = DEMO_FAMILY_EMAIL,
+): Promise<DemoFamilyAtStart | undefined> {
+  const { db } = app.service;
+  const family = findAccountByEmail(db, projectId, familyEmail);
+  if (!family || family.role !== FAMILY_ROLE) return undefined;
+  if (!reset) return { kind: 'existing', familyEmail: family.email };
+  const familyPassword = randomBytes(9).toString('base64url');
+  updateAccount(db, family.id, { passwordHash: await hashPassword(familyPassword) });
+  revokeAccountSessions(db, family.id);
+  return { kind: 'reset', familyEmail: family.email, familyPassword };
 }

@@ -21,7 +21,11 @@ import { dateInputValue } from '@/platform/time-of-day';
 import { useLatest } from '@/platform/use-latest';
 import { useListLocationsQuery } from '@/service/locations';
 import { useListProjectAccountsQuery } from '@/service/projects';
-import { registeredMemberRecords, searchLocationFor } from '@/service/records/family-search';
+import {
+  registeredMemberRecords,
+  searchDateFor,
+  searchLocationFor,
+} from '@/service/records/family-search';
 import { readLocations } from '@/service/records/location';
 import { pickupDetailsRouteFor, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
@@ -67,15 +71,26 @@ export function FindFamily({
 function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: () => void }) {
   const [today] = useState(() => dateInputValue(new Date()));
   const locations = useListLocationsQuery();
-  // Read again on opening: a family may have registered on its phone a minute ago.
-  const members = useListProjectAccountsQuery({}, { refetchOnMountOrArgChange: true });
   const locationList = useMemo(() => readLocations(locations.data), [locations.data]);
   const [chosenLocation, setChosenLocation] = useState<string>();
-  const [date, setDate] = useState(today);
+  // Unchosen, the date follows the location: its next pickup date (today when it is one).
+  const [chosenDate, setChosenDate] = useState<string>();
   const [page, setPage] = useState(1);
   const search = useAppliedSearch(() => setPage(1));
 
   const location = chosenLocation ?? searchLocationFor(locationList, today);
+  const date =
+    chosenDate ??
+    searchDateFor(
+      locationList.find((entry) => entry.id === location)?.publicData.pickupDates ?? [],
+      today,
+    );
+  // The families of the location and date, read again on opening: a family may have registered
+  // on its phone a minute ago.
+  const members = useListProjectAccountsQuery(
+    { registeredFor: date, location: location ?? '' },
+    { skip: !location, refetchOnMountOrArgChange: true },
+  );
   const registered = useMemo(
     () => (location ? registeredMemberRecords(members.data, location, date) : []),
     [members.data, location, date],
@@ -116,10 +131,11 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
           today={today}
           onLocation={(id) => {
             setChosenLocation(id);
+            setChosenDate(undefined);
             setPage(1);
           }}
           onDate={(value) => {
-            setDate(value);
+            setChosenDate(value);
             setPage(1);
           }}
         />

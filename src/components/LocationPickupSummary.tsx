@@ -21,7 +21,7 @@ import {
 } from '@/service/records/report-csv';
 
 import { useExportTexts } from './export-texts';
-import { useFreshReportLists } from './ReportExports';
+import { reportQueries, useFreshReportLists } from './ReportExports';
 
 /**
  * For the chosen location: the next pickup date's registered families and children per size, and
@@ -33,17 +33,19 @@ export function LocationPickupSummary({ location }: { location: string }) {
   const { formatPickupDate } = useDateFormat();
   const texts = useExportTexts();
   const locationRead = useGetLocationQuery(location);
-  const members = useListProjectAccountsQuery({});
-  const inventories = useListInventoriesQuery();
   const [today] = useState(() => dateInputValue(new Date()));
   const [saving, setSaving] = useState(false);
-  const freshLists = useFreshReportLists();
+  // Every date of the location for the file; the summary reads the next date's lists only.
+  const freshLists = useFreshReportLists(location);
 
   const dates = useMemo(
     () => [...new Set(readLocation(locationRead.data).publicData.pickupDates)].sort(),
     [locationRead.data],
   );
   const next = nextPickupDate(dates, today);
+  const nextLists = reportQueries(location, next);
+  const members = useListProjectAccountsQuery(nextLists.members, { skip: !next });
+  const inventories = useListInventoriesQuery(nextLists.inventories, { skip: !next });
   // Counted only once both lists are in: a missing list would read as zeros.
   const nextRows = useMemo(
     () =>
@@ -60,7 +62,12 @@ export function LocationPickupSummary({ location }: { location: string }) {
       const lists = await freshLists();
       if (!lists) return;
       const rows = locationDateRows(lists.members, lists.inventories, location, dates);
-      await saveCsv(allDatesCsvFileName(location), allDatesCsv(rows, texts.csv), texts.exportTitle);
+      const { name } = readLocation(locationRead.data);
+      await saveCsv(
+        allDatesCsvFileName(name),
+        allDatesCsv(rows, name, texts.csv),
+        texts.exportTitle,
+      );
     } catch {
       showAlert(t('Error') ?? 'Error', t('export-failed') ?? 'The file could not be saved.');
     } finally {

@@ -8,33 +8,49 @@ import { showAlert } from '@/platform/alert';
 import { printSheet } from '@/platform/print-sheet';
 import { saveCsv } from '@/platform/save-csv';
 import { useAppDispatch } from '@/service/hooks';
-import { inventoryApi } from '@/service/inventory';
+import { inventoryApi, type InventoryListQuery } from '@/service/inventory';
 import { useGetLocationQuery } from '@/service/locations';
-import { projectsApi } from '@/service/projects';
+import { projectsApi, type MemberListQuery } from '@/service/projects';
 import { daySheetHtml, sheetSizeRows } from '@/service/records/day-sheet';
 import { registeredFamilyRows, type RegisteredFamily } from '@/service/records/family-search';
 import { reportNumbers, type ReportView } from '@/service/records/inventory-report';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
-import { reportCsv, reportCsvFileName, type ReportSizeRow } from '@/service/records/report-csv';
+import {
+  reportCsvFileNames,
+  reportFamiliesCsv,
+  reportSizesCsv,
+  type ReportSizeRow,
+} from '@/service/records/report-csv';
 
 import { useExportTexts } from './export-texts';
 
 /** The two lists the reports count from, as the service answered them. */
 export type ReportLists = { members: unknown; inventories: unknown };
 
+/** The location's lists, of one date when given: the rows counted still pick theirs. */
+export const reportQueries = (location: string, date?: string) => ({
+  members: { registeredFor: date, location } satisfies MemberListQuery,
+  inventories: { owner: location, pickupDate: date, log: false } satisfies InventoryListQuery,
+});
+
 /**
- * Reads the member list and the inventory list from the service again, both at once and never from
- * the cache (a desk or a phone may have changed them since they were shown). When either read
- * fails it says so in an alert and gives undefined: nothing is exported from older numbers.
+ * Reads the member list and the inventory list of `location` (and `date`, when given) from the
+ * service again, both at once and never from the cache (a desk or a phone may have changed them
+ * since they were shown). When either read fails it says so in an alert and gives undefined:
+ * nothing is exported from older numbers.
  */
-export function useFreshReportLists(): () => Promise<ReportLists | undefined> {
+export function useFreshReportLists(
+  location: string,
+  date?: string,
+): () => Promise<ReportLists | undefined> {
   const { t } = useTranslate();
   const dispatch = useAppDispatch();
   return useCallback(async () => {
     const fresh = { forceRefetch: true, subscribe: false } as const;
+    const queries = reportQueries(location, date);
     const [members, inventories] = await Promise.all([
-      dispatch(projectsApi.endpoints.listProjectAccounts.initiate({}, fresh)),
-      dispatch(inventoryApi.endpoints.listInventories.initiate(undefined, fresh)),
+      dispatch(projectsApi.endpoints.listProjectAccounts.initiate(queries.members, fresh)),
+      dispatch(inventoryApi.endpoints.listInventories.initiate(queries.inventories, fresh)),
     ]);
     // A failed read keeps the older copy in `data`: that copy is what must not be exported.
     if (members.isSuccess && inventories.isSuccess)
@@ -45,7 +61,7 @@ export function useFreshReportLists(): () => Promise<ReportLists | undefined> {
         'The latest numbers could not be read, so nothing was exported. Please try again.',
     );
     return undefined;
-  }, [dispatch, t]);
+  }, [dispatch, t, location, date]);
 }
 
 type ReportExportsProps = { location: string; date: string; view: ReportView };
@@ -57,7 +73,7 @@ export function ReportExports({ location, date, view }: ReportExportsProps) {
   const { t } = useTranslate();
   const { formatPickupDate } = useDateFormat();
   const locationRead = useGetLocationQuery(location);
-  const freshLists = useFreshReportLists();
+  const freshLists = useFreshReportLists(location, date);
   const texts = useExportTexts();
   const [busy, setBusy] = useState(false);
   const disabled = busy || locationRead.isLoading;
@@ -106,9 +122,13 @@ export function ReportExports({ location, date, view }: ReportExportsProps) {
   const exportCsv = () =>
     run(
       async ({ families, rows }) => {
+        // Two tables of different columns: two files, each row naming the date and the location.
+        const place = { date, locationName: readLocation(locationRead.data).name };
+        const names = reportCsvFileNames(date, place.locationName);
+        await saveCsv(names.sizes, reportSizesCsv(rows, place, texts.csv), texts.exportTitle);
         await saveCsv(
-          reportCsvFileName(date, location),
-          reportCsv(rows, families, texts.csv),
+          names.families,
+          reportFamiliesCsv(families, place, texts.csv),
           texts.exportTitle,
         );
       },

@@ -27,11 +27,19 @@ function EntryIcon({ icon, color }: { icon: DrawerEntryIcon; color: string }) {
 
 const hiddenLineOptions: DrawerNavigationOptions = { drawerItemStyle: { display: 'none' } };
 
-/** Options of a drawer line; a shown entry's label is looked up again each time the drawer is drawn. */
-function drawerLineOptions(line: DrawerLine, t: Translate): DrawerNavigationOptions {
+/**
+ * Options of a drawer line; a shown entry's label is looked up again each time the drawer is drawn.
+ * With `titled`, the header names the screen under the logo.
+ */
+function drawerLineOptions(
+  line: DrawerLine,
+  t: Translate,
+  titled: boolean,
+): DrawerNavigationOptions {
   if ('hidden' in line) return hiddenLineOptions;
   const label = t(line.labelKey) || line.fallback;
   return {
+    ...(titled ? { headerTitle: () => <LogoTitle title={label} /> } : {}),
     title: label,
     drawerLabel: label,
     drawerIcon: () => <EntryIcon icon={line.icon} color={line.iconColor} />,
@@ -84,7 +92,7 @@ function drawerHeaderOptions({
   return {
     headerTitle: () => <LogoTitle />,
     headerTitleAlign: 'center',
-    headerStyle: { backgroundColor: COLORS.white },
+    headerStyle: drawerStyles.header,
     headerShadowVisible: false,
     headerLeft: () => (
       <HeaderIconButton
@@ -105,10 +113,17 @@ export type SectionDrawerProps = {
   lines: readonly DrawerLine[];
   initialRouteName: string;
   withNotifications: boolean;
+  /** Each screen's title under the logo in the header. */
+  titled?: boolean;
 };
 
 /** A section's drawer: one screen for each line, under the section's header. */
-export function SectionDrawer({ lines, initialRouteName, withNotifications }: SectionDrawerProps) {
+export function SectionDrawer({
+  lines,
+  initialRouteName,
+  withNotifications,
+  titled = false,
+}: SectionDrawerProps) {
   const { t } = useTranslate();
   return (
     <Drawer
@@ -118,7 +133,11 @@ export function SectionDrawer({ lines, initialRouteName, withNotifications }: Se
       }
     >
       {lines.map((line) => (
-        <Drawer.Screen key={line.name} name={line.name} options={drawerLineOptions(line, t)} />
+        <Drawer.Screen
+          key={line.name}
+          name={line.name}
+          options={drawerLineOptions(line, t, titled)}
+        />
       ))}
     </Drawer>
   );
@@ -126,6 +145,7 @@ export function SectionDrawer({ lines, initialRouteName, withNotifications }: Se
 
 const drawerStyles = StyleSheet.create({
   label: { fontFamily: FONTS.regular },
+  header: { backgroundColor: COLORS.white },
   iconBox: { width: 22, alignItems: 'center' },
   left: { marginLeft: 10 },
   right: { marginRight: 10 },

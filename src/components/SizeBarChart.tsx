@@ -64,34 +64,46 @@ function Legend() {
   );
 }
 
+const ROW_HEIGHT = 32;
+
+/** The sizes the chart draws: those with registrations or deliveries (the table keeps every size). */
+export function chartedRows(rows: readonly CountedSizeRow[]): CountedSizeRow[] {
+  return rows.filter((row) => row.registered !== 0 || row.delivered !== 0);
+}
+
 /**
  * Registered children beside delivered items, one pair of bars per size, so short sizes show.
- * Drawn only once both numbers of every size are known.
+ * Drawn only once both numbers of every size are known, and only for sizes with either.
  */
 export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
   const { t } = useTranslate();
-  if (rows.length === 0 || !rows.every(isCounted)) return null;
+  if (!rows.every(isCounted)) return null;
+  const charted = chartedRows(rows);
+  if (charted.length === 0) return null;
   const template =
     t('size-bar-label') ?? 'Size {{size}}: {{registered}} registered, {{delivered}} delivered';
-  const largest = Math.max(...rows.map((row) => Math.max(row.registered, row.delivered)));
+  const largest = Math.max(...charted.map((row) => Math.max(row.registered, row.delivered)));
   return (
     <View style={chart.frame}>
       <Legend />
-      {rows.map((row) => (
+      {charted.map((row) => (
         <View
           key={row.code}
           accessible
           accessibilityRole="image"
           accessibilityLabel={sizeBarLabel(template, row)}
-          style={styles.flexRowVerticalCenter}
+          style={[styles.flexRowVerticalCenter, chart.row]}
         >
           <KitText style={chart.size} numberOfLines={1}>
             {diaperSizeLabel(row.code)}
           </KitText>
-          <Svg width="100%" height={32} style={chart.bars}>
-            <Bar y={2} value={row.registered} largest={largest} color={barColors.registered} />
-            <Bar y={18} value={row.delivered} largest={largest} color={barColors.delivered} />
-          </Svg>
+          {/* A box of the row's height holds the drawing, so bars and label share one centre. */}
+          <View style={chart.bars}>
+            <Svg width="100%" height={ROW_HEIGHT}>
+              <Bar y={2} value={row.registered} largest={largest} color={barColors.registered} />
+              <Bar y={18} value={row.delivered} largest={largest} color={barColors.delivered} />
+            </Svg>
+          </View>
         </View>
       ))}
     </View>
@@ -103,6 +115,7 @@ const chart = StyleSheet.create({
   legend: { gap: 16, marginBottom: 6 },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
   legendText: { fontSize: 13, fontFamily: FONTS.regular },
-  size: { width: 96, fontSize: 13 },
-  bars: { flex: 1 },
+  row: { height: ROW_HEIGHT },
+  size: { width: 96, fontSize: 13, lineHeight: ROW_HEIGHT },
+  bars: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import type { ReportCsvTexts } from '@/service/records/report-csv';
 /* i18n-keys: "parent", "email", "sheet-children", "sheet-completed", "size", "sheet-registered",
    "sheet-delivered", "yes", "sheet-no", "day-sheet-title", "sheet-guardianship", "months",
    "total-users-registered", "export-date", "export-size-code", "export-difference", "export-sizes",
-   "export-csv" */
+   "export-csv", "export-location" */
 
 /** The words of the day sheet and the exports in the chosen language (English until it loads). */
 export function useExportTexts() {
@@ -35,6 +35,7 @@ export function useExportTexts() {
     const csv: ReportCsvTexts = {
       ...shared,
       date: text('export-date', 'Date'),
+      location: text('export-location', 'Location'),
       sizeCode: text('export-size-code', 'Size code'),
       difference: text('export-difference', 'Difference'),
       sizes: text('export-sizes', 'Sizes'),

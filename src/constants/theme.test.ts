@@ -22,6 +22,7 @@ const pairs: [use: string, text: string, background: string, page: string, minim
   ['error texts on peach pages', COLORS.red, COLORS.bg, COLORS.bg, TEXT],
   ['error summary on its panel', COLORS.red, COLORS.errorPanel, COLORS.bg, TEXT],
   ['good news on white pages', COLORS.green, COLORS.white, COLORS.white, TEXT],
+  ['good news on peach pages', COLORS.green, COLORS.bg, COLORS.bg, TEXT],
   ['button captions', COLORS.white, COLORS.main, COLORS.white, TEXT],
   ['pressed button captions on white pages', COLORS.white, COLORS.main_opacity, COLORS.white, TEXT],
   ['pressed button captions on peach pages', COLORS.white, COLORS.main_opacity, COLORS.bg, TEXT],

@@ -23,7 +23,7 @@ export const COLORS = Object.freeze({
   mutedText: '#55535f',
   /** Background of the list of what still fails in a form. */
   errorPanel: '#fde2e4',
-  /** Good news beside a value ("Documents verified"). */
+  /** Good news and success lines ("Documents verified", a booking made, a delivery counted). */
   green: '#1e7b34',
 } as const);
 

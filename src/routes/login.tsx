@@ -8,6 +8,7 @@ import { AuthPage } from '@/components/account/AuthPage';
 import { validateWith } from '@/components/form/validate-with';
 import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
+import { useRouteParams } from '@/components/use-route-params';
 import { CheckboxField, FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -18,10 +19,15 @@ import {
   storeCredentials,
   type StoredCredentials,
 } from '@/platform/credentials';
-import { useLoginMutation, useResendVerificationMutation } from '@/service/authentication';
+import {
+  authenticationApi,
+  useLoginMutation,
+  useResendVerificationMutation,
+} from '@/service/authentication';
 import { useAppDispatch } from '@/service/hooks';
 import { PROJECT_ID } from '@/service/session';
 import { startSession, takeReturnAddress } from '@/service/session-start';
+import { readUserProfile } from '@/service/records/user-profile';
 import {
   failureMessage,
   signInBody,
@@ -38,6 +44,8 @@ export default function Login() {
   const dispatch = useAppDispatch();
   const [login] = useLoginMutation();
   const [resendVerification] = useResendVerificationMutation();
+  // The address just verified, handed over by the verification screen.
+  const { email } = useRouteParams<'email'>();
   const [stored, setStored] = useState(nothingStored);
   const [loading, setLoading] = useState(false);
   const [remember, setRemember] = useState(false);
@@ -71,6 +79,10 @@ export default function Login() {
 
     if (!result.error) {
       startSession(dispatch, result.data?.token);
+      // Whose session this is decides whether a kept return address is this user's.
+      const profile = dispatch(
+        authenticationApi.endpoints.userProfile.initiate(undefined, { subscribe: false }),
+      );
       const remembering = remember
         ? storeCredentials({ username: body.username, password: body.password })
         : removeStoredCredentials();
@@ -78,9 +90,12 @@ export default function Login() {
       handingOver.current = true;
       setLoading(false);
       later(() => {
-        handingOver.current = false;
-        // Back to the screen that sent the user here to sign in, else the role redirect.
-        router.replace((takeReturnAddress() ?? '/main-home') as never);
+        void profile.then((read) => {
+          handingOver.current = false;
+          // Back to the screen that sent this user here to sign in, else the role redirect.
+          const account = readUserProfile(read.data).project?.account;
+          router.replace((takeReturnAddress(account) ?? '/main-home') as never);
+        });
       }, 1000);
       return;
     }
@@ -105,7 +120,10 @@ export default function Login() {
   };
 
   const form = useFormik<SignInValues>({
-    initialValues: { ...stored, project: PROJECT_ID },
+    initialValues: {
+      ...(email && email !== stored.username ? { username: email, password: '' } : stored),
+      project: PROJECT_ID,
+    },
     enableReinitialize: true,
     validate: validateWith(signInSchema),
     onSubmit: signIn,

@@ -52,7 +52,7 @@ export default function RegisterVerifyCode() {
       showAlert('Account verified', 'Login to continue');
       later(() => {
         setLoading(false);
-        router.push('/login');
+        router.push(email ? { pathname: '/login', params: { email } } : '/login');
       }, 1000);
     },
   });

@@ -150,8 +150,12 @@ async function settleHeldCounts(dispatch: AppDispatch, storage: CountStorage): P
         subscribe: false,
       }),
     );
-    if (read.data === undefined) continue;
-    const registration = findPickupRegistration(readPublicData(read.data), date, location);
+    // A read that failed in passing tells nothing yet; a family no longer there was not served.
+    if (read.data === undefined && !isRefusedForGood(read.error)) continue;
+    const registration =
+      read.data === undefined
+        ? undefined
+        : findPickupRegistration(readPublicData(read.data), date, location);
     if (registration?.completedPickup) await releaseCounts(storage, pickup);
     else
       await dropCounts(

@@ -33,8 +33,19 @@ describe('SizeBarChart', () => {
     ).toBeOnTheScreen();
   });
 
-  it('draws nothing without sizes', () => {
-    renderKit(<SizeBarChart rows={[]} />);
+  it('leaves out the sizes with neither registrations nor deliveries', () => {
+    renderKit(<SizeBarChart rows={[...rows, { code: '4', registered: 0, delivered: 0 }]} />);
+    expect(screen.getAllByRole('image')).toHaveLength(3);
+    expect(screen.queryByRole('image', { name: /^Size 4:/ })).toBeNull();
+    expect(screen.queryByText('4')).toBeNull();
+  });
+
+  it.each([
+    ['without sizes', []],
+    ['when no size has a registration or a delivery', [{ code: '4', registered: 0, delivered: 0 }]],
+    ['while a number is unknown', [{ code: '3', registered: 2, delivered: undefined }]],
+  ])('draws nothing %s', (_case, given) => {
+    renderKit(<SizeBarChart rows={given} />);
     expect(screen.queryByRole('image')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 // First: the router's test library puts the gesture handler's stand-in in place before a drawer loads.
-import { renderScreens, serviceForThisFile, stub } from '../support/screens';
+import { drawnMeanwhile, renderScreens, serviceForThisFile, stub } from '../support/screens';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -35,6 +35,7 @@ const routes = {
   'admin/invite-admin': stub('InviteAdmin'),
   'admin/manage-users': stub('ManageUsers'),
   'admin/locations': stub('Locations'),
+  'admin/profile': stub('AdminProfile'),
   'admin/location/_layout': AdminLocationLayout,
   'admin/location/[id]': stub('LocationSchedule'),
   'admin/invite/_layout': AdminInviteLayout,
@@ -62,6 +63,7 @@ const administratorMenu = [
   'Invite Admin',
   'Manage Users',
   'Locations',
+  'Profile',
   'Select Language',
   'Log Out',
 ];
@@ -123,18 +125,29 @@ describe('family drawer', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     });
-    expect(
-      await screen.findByText('Profile', { exact: true, includeHiddenElements: false }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('ProfileScreen')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
     expect(getPathname()).toBe('/profile');
+  });
+
+  it.each([
+    ['/pickup-history', 'Pickup History'],
+    ['/notifications', 'Notifications'],
+    ['/profile', 'Profile'],
+    ['/home', 'Home'],
+  ])('names %s in its header as "%s"', async (url, title) => {
+    await renderSection(token, url);
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
   });
 
   it.each(['/home', '/profile', '/qr-code'])(
     'opens the notification settings from the bell on %s',
     async (url) => {
       const { getPathname } = await renderSection(token, url);
+      // Found first: a search that waits must not run inside act.
+      const bell = await screen.findByRole('button', { name: 'Open notification settings' });
       await act(async () => {
-        fireEvent.press(await screen.findByRole('button', { name: 'Open notification settings' }));
+        fireEvent.press(bell);
       });
       expect(await screen.findByText('NotificationSettings')).toBeOnTheScreen();
       expect(getPathname()).toBe('/notifications');
@@ -202,7 +215,9 @@ describe('administrator drawer', () => {
   );
 
   const profileReads = async () =>
-    (await service.requests()).filter((request) => request.path === 'auth/user-profile-authorized');
+    (await drawnMeanwhile(() => service.requests())).filter(
+      (request) => request.path === 'auth/user-profile-authorized',
+    );
 
   it('keeps an administrator whose profile read fails in passing, and reads again on "Try Again"', async () => {
     await service.fault({
@@ -233,19 +248,24 @@ describe('administrator drawer', () => {
     act(() => router.replace('/admin/manage-users' as never));
     expect(await screen.findByText('ManageUsers')).toBeOnTheScreen();
 
-    await service.fault({
-      method: 'GET',
-      path: 'auth/user-profile-authorized',
-      status: 500,
-      times: 1,
+    // The section's own reads may still be landing meanwhile.
+    await drawnMeanwhile(async () => {
+      await service.fault({
+        method: 'GET',
+        path: 'auth/user-profile-authorized',
+        status: 500,
+        times: 1,
+      });
+      await service.clearRequests();
     });
-    await service.clearRequests();
     await act(async () => {
       const read = store.dispatch(
         authenticationApi.endpoints.userProfile.initiate(undefined, { forceRefetch: true }),
       );
       await read;
       read.unsubscribe();
+      // The store tells its readers on the next animation frame: let that land here too.
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect((await profileReads()).map((request) => request.status)).toEqual([500]);
     expect(screen.getByText('ManageUsers')).toBeOnTheScreen();

@@ -47,10 +47,10 @@ describe('ForgotPassword', () => {
     ['forgot@example', 'Invalid email'],
   ])('%j shows %j once left and sends nothing', async (email, message) => {
     renderScreens(routes, '/forgot-password');
-    typeAndLeave('Email', email);
+    await typeAndLeave('Email', email);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await service.clearRequests();
-    pressButton('Submit');
+    await pressButton('Submit');
     await sleep(200);
     expect(await service.requests()).toEqual([]);
   });
@@ -58,8 +58,8 @@ describe('ForgotPassword', () => {
   it('asks for a reset: the alert and the confirmation screen together, then a mailed link', async () => {
     const alert = alertSpy();
     const { getPathname } = renderScreens(routes, '/forgot-password');
-    typeAndLeave('Email', 'forgot@example.org');
-    pressButton('Submit');
+    await typeAndLeave('Email', 'forgot@example.org');
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Please check your email for reset instructions',
@@ -76,7 +76,7 @@ describe('ForgotPassword', () => {
       .then((mails) => mails.filter((m) => m.link));
     expect(mail.link).toMatch(/\/reset-password\?token=/);
 
-    pressButton('Log In');
+    await pressButton('Log In');
     expect(await screen.findByText('Login')).toBeOnTheScreen();
   });
 
@@ -91,8 +91,8 @@ describe('ForgotPassword', () => {
     await service.fault({ path: 'auth/forgot-password', ...fault });
     const alert = alertSpy();
     const { getPathname } = renderScreens(routes, '/forgot-password');
-    typeAndLeave('Email', 'forgot@example.org');
-    pressButton('Submit');
+    await typeAndLeave('Email', 'forgot@example.org');
+    await pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledWith(text, undefined, undefined));
     expect(getPathname()).toBe('/forgot-password');
     expect(screen.getByLabelText('Email').props.value).toBe('forgot@example.org');

@@ -11,6 +11,7 @@ import { callService } from '../support/service';
 import {
   alertSpy,
   eventually,
+  press,
   pressButton,
   renderScreens,
   serviceForThisFile,
@@ -34,10 +35,10 @@ const routes = {
   register: stub('Register'),
 };
 
-function signIn(username: string, password: string) {
+async function signIn(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), username);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  pressButton('Log In');
+  await pressButton('Log In');
 }
 
 async function loginRequests() {
@@ -59,10 +60,26 @@ describe('Login', () => {
     expect(password.props.secureTextEntry).toBe(true);
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
 
-    pressButton('Show password');
+    await pressButton('Show password');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    pressButton('Hide password');
+    await pressButton('Hide password');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['nothing stored', undefined, ''],
+    ["another family's entry", { username: 'other@example.org', password: 'Other-pass 1' }, ''],
+    [
+      "the same family's entry",
+      { username: 'family@example.org', password: 'Family-pass 1' },
+      'Family-pass 1',
+    ],
+  ])('opens with the address just verified filled in over %s', async (_name, entry, password) => {
+    if (entry) entries.set('credentials', JSON.stringify(entry));
+    renderScreens(routes, '/login?email=family%40example.org');
+    await sleep(100);
+    expect(screen.getByLabelText('Email').props.value).toBe('family@example.org');
+    expect(screen.getByLabelText('Password').props.value).toBe(password);
   });
 
   it.each([
@@ -91,7 +108,7 @@ describe('Login', () => {
     const { getPathname } = renderScreens(routes, '/login', { store });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
     await service.clearRequests();
-    signIn('  family@example.org ', ' Family-pass 1 ');
+    await signIn('  family@example.org ', ' Family-pass 1 ');
 
     await eventually(async () => expect(store.getState().authentication.token).not.toBe(anonymous));
     const signedInAt = Date.now();
@@ -121,11 +138,12 @@ describe('Login', () => {
   it('presses while signing in or handing over send no second sign-in', async () => {
     renderScreens(routes, '/login');
     await service.clearRequests();
-    signIn('family@example.org', 'Family-pass 1');
-    pressButton('Log In');
+    await signIn('family@example.org', 'Family-pass 1');
+    // Pressed again while the first sign-in runs (its caption then says so).
+    await press(screen.getByRole('button', { name: /^(Log In|Loading\.\.\.)$/ }));
     await eventually(async () => expect(await loginRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Log In' })).toBeOnTheScreen());
-    pressButton('Log In');
+    await pressButton('Log In');
     await screen.findByText('MainHome', undefined, { timeout: 3000 });
     expect(await loginRequests()).toHaveLength(1);
   });
@@ -138,7 +156,7 @@ describe('Login', () => {
     renderScreens(routes, '/login');
     const box = await screen.findByRole('checkbox', { name: 'Remember me', checked: true });
     fireEvent.press(box);
-    pressButton('Log In');
+    await pressButton('Log In');
     await screen.findByText('MainHome', undefined, { timeout: 3000 });
     expect(entries.has('credentials')).toBe(false);
   });
@@ -148,7 +166,7 @@ describe('Login', () => {
     const codesBefore = (await service.outbox('pending@example.org')).length;
     const { getSearchParams, store } = renderScreens(routes, '/login');
     await service.clearRequests();
-    signIn(' pending@example.org ', 'Pending-pass 1');
+    await signIn(' pending@example.org ', 'Pending-pass 1');
 
     await screen.findByText('RegisterVerifyCode', undefined, { timeout: 3000 });
     expect(getSearchParams()).toEqual({ email: 'pending@example.org' });
@@ -166,7 +184,7 @@ describe('Login', () => {
       body: { message: 'down' },
     });
     renderScreens(routes, '/login');
-    signIn('pending@example.org', 'Pending-pass 1');
+    await signIn('pending@example.org', 'Pending-pass 1');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Error',
@@ -204,7 +222,7 @@ describe('Login', () => {
     const { store, getPathname } = renderScreens(routes, '/login', {
       store: signedInStore({ token: anonymous }),
     });
-    signIn('family@example.org', 'Wrong-pass 1');
+    await signIn('family@example.org', 'Wrong-pass 1');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
     expect(screen.getByLabelText('Email').props.value).toBe('family@example.org');
     expect(screen.getByLabelText('Password').props.value).toBe('Wrong-pass 1');
@@ -227,7 +245,7 @@ describe('Login', () => {
       const alert = alertSpy();
       renderScreens(routes, '/login');
       await service.clearRequests();
-      signIn(email, password);
+      await signIn(email, password);
       for (const message of shown) expect(await screen.findByText(message)).toBeOnTheScreen();
       await sleep(200);
       expect(await loginRequests()).toHaveLength(0);
@@ -239,7 +257,7 @@ describe('Login', () => {
     await registerFamily(service, 'blank@example.org', 'Blank-pass 1 ');
     const alert = alertSpy();
     renderScreens(routes, '/login');
-    signIn('blank@example.org', 'Blank-pass 1 ');
+    await signIn('blank@example.org', 'Blank-pass 1 ');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'The email or password is incorrect.', undefined),
     );
@@ -252,7 +270,7 @@ describe('Login', () => {
     expect(screen.getByRole('button', { name: 'login' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'family@example.org');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Family-pass 1');
-    pressButton('login');
+    await pressButton('login');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Error',
@@ -267,7 +285,7 @@ describe('Login', () => {
     ['Register', 'Register'],
   ])('the link %s opens its screen', async (link, name) => {
     renderScreens(routes, '/login');
-    pressButton(link);
+    await pressButton(link);
     expect(await screen.findByText(name)).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,7 @@ import {
   alertSpy,
   button,
   chooseFromDropdown,
+  drawnMeanwhile,
   pickDate,
   press,
   renderScreens,
@@ -77,7 +78,9 @@ describe('RegisterProfile', () => {
     await press(button('register'));
 
     await waitFor(() => expect(button('loading')).toBeOnTheScreen());
-    const { privateData, publicData } = await readAccountData(service, family);
+    const { privateData, publicData } = await drawnMeanwhile(() =>
+      readAccountData(service, family),
+    );
     expect(privateData).toEqual({
       zipCode: '',
       dateOfBirth: '05/06/1990',

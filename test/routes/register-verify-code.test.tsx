@@ -37,10 +37,10 @@ describe('RegisterVerifyCode', () => {
     ['1234567', 'Code must be 6 digits'],
   ])('the code %j shows %j and sends nothing', async (code, message) => {
     renderScreens(routes, '/register-verify-code?email=a%40example.org');
-    typeAndLeave('Six Digit Code', code);
+    await typeAndLeave('Six Digit Code', code);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await service.clearRequests();
-    pressButton('Submit');
+    await pressButton('Submit');
     await sleep(200);
     expect(await verifyRequests()).toEqual([]);
   });
@@ -50,23 +50,23 @@ describe('RegisterVerifyCode', () => {
     const alert = alertSpy();
     renderScreens(routes, '/register-verify-code?email=letters%40example.org');
     await service.clearRequests();
-    typeAndLeave('Six Digit Code', 'abcdef');
-    pressButton('Submit');
+    await typeAndLeave('Six Digit Code', 'abcdef');
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Invalid verification code', undefined),
     );
     expect(await verifyRequests()).toHaveLength(1);
   });
 
-  it('verifies the account, alerts at once and opens "/login" 1000 ms later', async () => {
+  it('verifies the account, alerts at once and opens "/login" with the address 1000 ms later', async () => {
     await registerFamily(service, 'verify@example.org', 'Verify-pass 1', { verified: false });
     const alert = alertSpy();
-    const { getPathname } = renderScreens(
+    const { getPathname, getSearchParams } = renderScreens(
       routes,
       '/register-verify-code?email=verify%40example.org',
     );
-    typeAndLeave('Six Digit Code', await latestCode('verify@example.org'));
-    pressButton('Submit');
+    await typeAndLeave('Six Digit Code', await latestCode('verify@example.org'));
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Account verified', 'Login to continue', undefined),
     );
@@ -74,6 +74,8 @@ describe('RegisterVerifyCode', () => {
     expect(getPathname()).toBe('/register-verify-code');
     await screen.findByText('Login', undefined, { timeout: 3000 });
     expect(Date.now() - alertedAt).toBeGreaterThanOrEqual(800);
+    // The sign-in opens with the verified address filled in.
+    expect(getSearchParams()).toEqual({ email: 'verify@example.org' });
 
     const login = await callService(service, 'auth/login', {
       username: 'verify@example.org',
@@ -94,8 +96,8 @@ describe('RegisterVerifyCode', () => {
     await service.fault({ path: 'auth/verify-code-account', ...fault });
     const alert = alertSpy();
     renderScreens(routes, '/register-verify-code?email=x%40example.org');
-    typeAndLeave('Six Digit Code', '123456');
-    pressButton('Submit');
+    await typeAndLeave('Six Digit Code', '123456');
+    await pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
   });
 
@@ -105,7 +107,7 @@ describe('RegisterVerifyCode', () => {
     renderScreens(routes, '/register-verify-code?email=resend%40example.org');
     expect(screen.getByText("Didn't receive a code?")).toBeOnTheScreen();
     await service.fault({ path: 'auth/resend-verification', delayMs: 300 });
-    pressButton('Resend Code');
+    await pressButton('Resend Code');
     expect(await screen.findByRole('button', { name: 'Resending...' })).toBeOnTheScreen();
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -125,7 +127,7 @@ describe('RegisterVerifyCode', () => {
       routes,
       '/register-verify-code?email=first%40example.org&email=second%40example.org',
     );
-    pressButton('Resend Code');
+    await pressButton('Resend Code');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Success',
@@ -140,7 +142,7 @@ describe('RegisterVerifyCode', () => {
     await service.fault({ path: 'auth/resend-verification', status: 500 });
     const alert = alertSpy();
     renderScreens(routes, '/register-verify-code?email=resend%40example.org');
-    pressButton('Resend Code');
+    await pressButton('Resend Code');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to resend verification code', undefined),
     );
@@ -151,7 +153,7 @@ describe('RegisterVerifyCode', () => {
     const alert = alertSpy();
     renderScreens(routes, '/register-verify-code');
     await service.clearRequests();
-    pressButton('Resend Code');
+    await pressButton('Resend Code');
     expect(alert).toHaveBeenCalledWith('Error', 'Email not found', undefined);
     await sleep(200);
     expect(await service.requests()).toEqual([]);

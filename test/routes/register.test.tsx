@@ -19,16 +19,16 @@ const service = serviceForThisFile();
 
 const routes = { register: Register, 'register-verify-code': stub('RegisterVerifyCode') };
 
-function fillFirstStep(values: {
+async function fillFirstStep(values: {
   firstName?: string;
   lastName?: string;
   email?: string;
   phoneNumber?: string;
 }) {
-  if (values.firstName !== undefined) typeAndLeave('First Name', values.firstName);
-  if (values.lastName !== undefined) typeAndLeave('Last Name', values.lastName);
-  if (values.phoneNumber !== undefined) typeAndLeave('Phone Number', values.phoneNumber);
-  if (values.email !== undefined) typeAndLeave('Email', values.email);
+  if (values.firstName !== undefined) await typeAndLeave('First Name', values.firstName);
+  if (values.lastName !== undefined) await typeAndLeave('Last Name', values.lastName);
+  if (values.phoneNumber !== undefined) await typeAndLeave('Phone Number', values.phoneNumber);
+  if (values.email !== undefined) await typeAndLeave('Email', values.email);
 }
 
 function isDisabled(name: string): boolean {
@@ -36,9 +36,14 @@ function isDisabled(name: string): boolean {
 }
 
 async function toSecondStep(email: string) {
-  fillFirstStep({ firstName: '  Ana ', lastName: 'Lopez ', email, phoneNumber: ' 555-0100 ' });
+  await fillFirstStep({
+    firstName: '  Ana ',
+    lastName: 'Lopez ',
+    email,
+    phoneNumber: ' 555-0100 ',
+  });
   await waitFor(() => expect(isDisabled('Next')).toBe(false));
-  pressButton('Next');
+  await pressButton('Next');
   await screen.findByLabelText('Password');
 }
 
@@ -53,7 +58,7 @@ describe('Register', () => {
   ])('%s typed as %j shows %j once left', async (label, text, message) => {
     renderScreens(routes, '/register');
     expect(screen.queryByText(message)).toBeNull();
-    typeAndLeave(label, text);
+    await typeAndLeave(label, text);
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
@@ -82,7 +87,7 @@ describe('Register', () => {
   ])('"next" with %s: disabled %s', async (_name, values, disabled) => {
     renderScreens(routes, '/register');
     expect(isDisabled('Next')).toBe(true);
-    fillFirstStep(values);
+    await fillFirstStep(values);
     await waitFor(() => expect(isDisabled('Next')).toBe(disabled));
   });
 
@@ -92,15 +97,15 @@ describe('Register', () => {
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(isDisabled('Register')).toBe(true);
 
-    typeAndLeave('Password', 'Secret-123');
-    typeAndLeave('Confirm Password', 'Secret-124');
+    await typeAndLeave('Password', 'Secret-123');
+    await typeAndLeave('Confirm Password', 'Secret-124');
     expect(await screen.findByText('Passwords must match')).toBeOnTheScreen();
     expect(isDisabled('Register')).toBe(true);
 
-    pressButton('Back');
+    await pressButton('Back');
     expect(screen.getByLabelText('First Name').props.value).toBe('  Ana ');
     expect(screen.getByLabelText('Email').props.value).toBe('keep@example.org');
-    pressButton('Next');
+    await pressButton('Next');
     expect(screen.getByLabelText('Confirm Password').props.value).toBe('Secret-124');
   });
 
@@ -117,12 +122,12 @@ describe('Register', () => {
     const alert = alertSpy();
     const { getPathname, getSearchParams } = renderScreens(routes, '/register');
     await toSecondStep('new.family@example.org');
-    typeAndLeave('Password', ' Secret-123 ');
-    typeAndLeave('Confirm Password', ' Secret-123 ');
+    await typeAndLeave('Password', ' Secret-123 ');
+    await typeAndLeave('Confirm Password', ' Secret-123 ');
     await waitFor(() => expect(isDisabled('Register')).toBe(false));
 
     await service.clearRequests();
-    pressButton('Register');
+    await pressButton('Register');
     await eventually(async () =>
       expect(await service.outbox('new.family@example.org')).toHaveLength(1),
     );
@@ -150,11 +155,11 @@ describe('Register', () => {
   it('sends nothing while a rule fails', async () => {
     renderScreens(routes, '/register');
     await toSecondStep('rules@example.org');
-    typeAndLeave('Password', 'Secret-123');
-    typeAndLeave('Confirm Password', '');
+    await typeAndLeave('Password', 'Secret-123');
+    await typeAndLeave('Confirm Password', '');
     expect(await screen.findByText('Required')).toBeOnTheScreen();
     await service.clearRequests();
-    pressButton('Register');
+    await pressButton('Register');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await service.requests()).toEqual([]);
   });
@@ -176,10 +181,10 @@ describe('Register', () => {
     const alert = alertSpy();
     const { getPathname } = renderScreens(routes, '/register');
     await toSecondStep(email);
-    typeAndLeave('Password', 'Secret-123');
-    typeAndLeave('Confirm Password', 'Secret-123');
+    await typeAndLeave('Password', 'Secret-123');
+    await typeAndLeave('Confirm Password', 'Secret-123');
     await waitFor(() => expect(isDisabled('Register')).toBe(false));
-    pressButton('Register');
+    await pressButton('Register');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(getPathname()).toBe('/register');

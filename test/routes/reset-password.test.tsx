@@ -43,9 +43,9 @@ function changeRequests() {
     .then((all) => all.filter((request) => request.path === 'auth/change-password'));
 }
 
-function fillPasswords(password: string, confirmation = password) {
-  typeAndLeave('Password', password);
-  typeAndLeave('Confirm Password', confirmation);
+async function fillPasswords(password: string, confirmation = password) {
+  await typeAndLeave('Password', password);
+  await typeAndLeave('Confirm Password', confirmation);
 }
 
 describe('ResetPassword', () => {
@@ -80,10 +80,10 @@ describe('ResetPassword', () => {
     async (_name, password, confirmation, messages) => {
       links.launchedWith = 'diaperpickup://reset-password?token=some-token';
       renderScreens(routes, '/reset-password');
-      fillPasswords(password, confirmation);
+      await fillPasswords(password, confirmation);
       await waitFor(() => expect(screen.getAllByText(messages[0])).toHaveLength(messages.length));
       await service.clearRequests();
-      pressButton('Submit');
+      await pressButton('Submit');
       await sleep(200);
       expect(await changeRequests()).toEqual([]);
     },
@@ -94,9 +94,9 @@ describe('ResetPassword', () => {
     links.launchedWith = await resetLink('reset@example.org');
     const alert = alertSpy();
     const { getPathname } = renderScreens(routes, '/reset-password');
-    fillPasswords('New pass with inner blanks');
+    await fillPasswords('New pass with inner blanks');
     await sleep(50);
-    pressButton('Submit');
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Success',
@@ -123,9 +123,9 @@ describe('ResetPassword', () => {
     links.latest = await resetLink('running@example.org');
     const alert = alertSpy();
     renderScreens(routes, '/reset-password');
-    fillPasswords('Fresh-pass 12');
+    await fillPasswords('Fresh-pass 12');
     await sleep(50);
-    pressButton('Submit');
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Success', expect.any(String), undefined),
     );
@@ -139,11 +139,11 @@ describe('ResetPassword', () => {
       expect(alert).toHaveBeenCalledWith('No token found', 'Token is missing', undefined),
     );
     await service.clearRequests();
-    fillPasswords('New-pass 12');
+    await fillPasswords('New-pass 12');
     await sleep(50);
-    pressButton('Submit');
+    await pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    pressButton('Submit');
+    await pressButton('Submit');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(3));
     expect(alert).toHaveBeenLastCalledWith('No token found', 'Token is missing', undefined);
     expect(await changeRequests()).toEqual([]);
@@ -169,11 +169,11 @@ describe('ResetPassword', () => {
     links.launchedWith = 'diaperpickup://reset-password?token=used-up';
     const alert = alertSpy();
     renderScreens(routes, '/reset-password');
-    fillPasswords('Later-pass 12');
+    await fillPasswords('Later-pass 12');
     const fresh = await resetLink('later@example.org');
     act(() => links.arrive(fresh));
     expect(screen.getByLabelText('Password').props.value).toBe('Later-pass 12');
-    pressButton('Submit');
+    await pressButton('Submit');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Success', expect.any(String), undefined),
     );
@@ -199,9 +199,9 @@ describe('ResetPassword', () => {
       links.launchedWith = link;
       const alert = alertSpy();
       const { getPathname } = renderScreens(routes, '/reset-password');
-      fillPasswords(password);
+      await fillPasswords(password);
       await sleep(50);
-      pressButton('Submit');
+      await pressButton('Submit');
       await waitFor(() => expect(alert).toHaveBeenCalledWith(message, undefined, undefined));
       await sleep(1100);
       expect(getPathname()).toBe('/reset-password');

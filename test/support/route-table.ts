@@ -27,6 +27,7 @@ export const routeTable = [
   '/admin/locations',
   '/admin/location/[id]',
   '/admin/location/edit/[id]',
+  '/admin/profile',
   '/admin/select-language',
   '/admin/logout',
   '/event/[pickupdate]',

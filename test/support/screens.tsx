@@ -93,8 +93,9 @@ export function alertSpy() {
 
 export const button = (name: string) => screen.getByRole('button', { name });
 
-export function pressButton(name: string) {
-  fireEvent.press(button(name));
+/** Presses the button of that name and lets what it starts (a form's checks, say) settle. */
+export async function pressButton(name: string) {
+  await press(button(name));
 }
 
 /** Presses an element and lets what it starts settle. */
@@ -104,11 +105,16 @@ export async function press(element: ReactTestInstance) {
   });
 }
 
-/** Types into the field named `label` and leaves it, as a user does. */
-export function typeAndLeave(label: string, text: string) {
+/** Types into the field named `label` and leaves it, as a user does; the form's checks settle. */
+export async function typeAndLeave(label: string, text: string) {
   const field = screen.getByLabelText(label);
-  fireEvent.changeText(field, text);
-  fireEvent(field, 'blur');
+  // Two steps, as a user's: the field is left once it shows what was typed.
+  await act(async () => {
+    fireEvent.changeText(field, text);
+  });
+  await act(async () => {
+    fireEvent(field, 'blur');
+  });
 }
 
 /** Types into the field of that placeholder and lets the form's rules run. */
@@ -121,12 +127,27 @@ export async function typeInto(placeholder: string, text: string) {
 export const sleep = (ms: number) =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/**
+ * Runs a test's own work that waits (a request of its own to the service, say) inside act, so the
+ * app's answers that land meanwhile are drawn there. Inside a waitFor, which draws them itself and
+ * must not hold an act, it just runs.
+ */
+export async function drawnMeanwhile<T>(work: () => Promise<T>): Promise<T> {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT)
+    return work();
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
+
 /** Retries an async check (one that asks the service, say) until it passes or time runs out. */
 export async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
-      await check();
+      await drawnMeanwhile(check);
       return;
     } catch (error) {
       if (Date.now() > until) throw error;

@@ -87,3 +87,22 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// Deprecation notices that libraries print about their own internals (the drawer's use of
+// InteractionManager, the modal picker's `onChange` on the community picker, expo-notifications'
+// note on Expo Go): nothing the app can change, so they are kept out of the output. Every other
+// warning still prints.
+const libraryNotices = [
+  /^InteractionManager has been deprecated/,
+  /^DateTimePicker: `onChange` is deprecated/,
+  /^expo-notifications: Android Push notifications \(remote notifications\) functionality provided by expo-notifications was removed from Expo Go/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    libraryNotices.some((notice) => notice.test(args[0] as string))
+  )
+    return;
+  warn(...args);
+};

@@ -200,7 +200,7 @@ export function PickupDetails({
         {delivered ? (
           <I18nText
             value="diapers-delivered-confirmation"
-            style={[styles.bodyTextLgBold, styles.center, styles.marginBtm, detailStyles.red]}
+            style={[styles.bodyTextLgBold, styles.center, styles.marginBtm, detailStyles.done]}
           />
         ) : (
           <View style={styles.marginBtm}>
@@ -223,6 +223,7 @@ const tickValues = (children: readonly Child[]): Record<string, boolean> =>
 
 const detailStyles = StyleSheet.create({
   red: { color: COLORS.red },
+  done: { color: COLORS.green },
   body: { paddingVertical: 20, gap: 6 },
   card: { padding: 12, marginBottom: 10 },
 });

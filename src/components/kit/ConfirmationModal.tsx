@@ -13,6 +13,9 @@ type ConfirmationModalProps = {
   onConfirm: () => void;
   /** While the confirmed action runs: a spinner in place of the buttons, and no closing. */
   busy?: boolean;
+  /** Keys of the two captions, where "Confirm" and "Cancel" would not say what each does. */
+  confirmLabel?: string;
+  cancelLabel?: string;
 };
 
 /** A yes/no dialog; the caller owns `visible` and clears it in `onHide`. */
@@ -22,6 +25,8 @@ export function ConfirmationModal({
   onHide,
   onConfirm,
   busy = false,
+  confirmLabel = 'confirm',
+  cancelLabel = 'cancel',
 }: ConfirmationModalProps) {
   const { t } = useTranslate();
   return (
@@ -46,8 +51,8 @@ export function ConfirmationModal({
           ) : (
             /* i18n-keys: "confirm", "cancel" */
             <View style={[styles.row, confirmationStyles.buttons]}>
-              <DialogButton label="confirm" onPress={onConfirm} />
-              <DialogButton label="cancel" onPress={onHide} />
+              <DialogButton label={confirmLabel} onPress={onConfirm} />
+              <DialogButton label={cancelLabel} onPress={onHide} />
             </View>
           )}
         </View>

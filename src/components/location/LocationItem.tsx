@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, ConfirmationModal, KitText, styles } from '@/components/kit';
+import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useDeleteLocationMutation } from '@/service/locations';
@@ -66,8 +67,10 @@ export function LocationItem({ location }: { location: Location }) {
           accessibilityRole="button"
           accessibilityLabel={`${t('view-location') || 'View schedule'}: ${location.name}`}
           onPress={() => router.push(locationSchedulePath(location.id))}
+          style={itemStyles.captioned}
         >
           <AntDesign name="eye" size={30} color="black" />
+          <I18nText value="view-location" style={itemStyles.caption} />
         </Pressable>
         {busy ? (
           <ActivityIndicator
@@ -106,4 +109,6 @@ const itemStyles = StyleSheet.create({
   panel: { marginVertical: 10, padding: 12 },
   text: { flex: 1 },
   actions: { gap: 12 },
+  captioned: { alignItems: 'center' },
+  caption: { ...StyleSheet.flatten(styles.bodyTextLg), fontSize: 12 },
 });

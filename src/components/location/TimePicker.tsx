@@ -62,12 +62,21 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
             <I18nText value="editing-hours" style={styles.bodyTextLg} />
             <KitText style={[styles.bodyTextLgBold, styles.marginBtm]}>{day}</KitText>
             <View style={[styles.flexRowVerticalCenter, styles.marginBtm, pickerStyles.times]}>
-              <LinkButton
-                title={formatPickupHours(hours.start)}
-                onPress={() => setPicking('start')}
-              />
+              <View style={pickerStyles.time}>
+                <I18nText value="start-time" style={styles.bodyTextLg} />
+                <LinkButton
+                  title={formatPickupHours(hours.start)}
+                  onPress={() => setPicking('start')}
+                />
+              </View>
               <KitText style={styles.bodyTextLg}>{t('to') || 'to'}</KitText>
-              <LinkButton title={formatPickupHours(hours.end)} onPress={() => setPicking('end')} />
+              <View style={pickerStyles.time}>
+                <I18nText value="end-time" style={styles.bodyTextLg} />
+                <LinkButton
+                  title={formatPickupHours(hours.end)}
+                  onPress={() => setPicking('end')}
+                />
+              </View>
             </View>
             {/* i18n-keys: "cancel", "update-hours" */}
             <View style={[styles.row, pickerStyles.buttons]}>
@@ -79,7 +88,8 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
         <TimePickerModal
           visible={picking !== null}
           date={picking === 'end' ? hours.end : hours.start}
-          title={day}
+          // Says which of the two times is being set.
+          title={`${picking === 'end' ? t('end-time') || 'End time' : t('start-time') || 'Start time'}: ${day}`}
           onConfirm={(time) => {
             if (picking) setHours((current) => withWorkingTime(current, picking, time));
             setPicking(null);
@@ -96,5 +106,6 @@ const pickerStyles = StyleSheet.create({
   text: { flexShrink: 1 },
   warning: { color: COLORS.red },
   times: { gap: 10 },
+  time: { alignItems: 'center' },
   buttons: { gap: 20 },
 });

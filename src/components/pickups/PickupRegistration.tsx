@@ -145,7 +145,7 @@ export function PickupRegistration({
           <I18nText value={day.closedLine} style={[screenStyles.warning, styles.center]} />
         ) : null}
         {day.alreadyRegistered ? (
-          <KitText style={[screenStyles.warning, styles.center]}>
+          <KitText style={[screenStyles.done, styles.center]}>
             {`${t('user-registered-message') || 'user-registered-message'}.`}
           </KitText>
         ) : null}
@@ -191,5 +191,7 @@ export function PickupRegistration({
 const screenStyles = StyleSheet.create({
   page: { padding: 16, gap: 10 },
   warning: { ...StyleSheet.flatten(styles.bodyTextLgBold), color: COLORS.red },
+  // Already registered is good news, not an error.
+  done: { ...StyleSheet.flatten(styles.bodyTextLgBold), color: COLORS.green },
   address: { marginVertical: 10, gap: 2 },
 });

@@ -114,6 +114,9 @@ export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrC
         }
         onHide={() => setConfirming(false)}
         busy={busy}
+        /* i18n-keys: "cancel-booking", "keep-booking" */
+        confirmLabel="cancel-booking"
+        cancelLabel="keep-booking"
         onConfirm={() => void cancelRegistration()}
       />
     </View>

@@ -16,21 +16,34 @@ export function HouseholdSummary({ record }: { record: unknown }) {
       <KitText style={summaryStyles.heading} accessibilityRole="header">
         {household.signature}
       </KitText>
-      <DisplayItem fieldName="adult-dob" value={household.dateOfBirth} />
-      <DisplayItem fieldName="zipcode" value={household.zipCode} />
+      <DisplayItem look="text" fieldName="adult-dob" value={household.dateOfBirth} />
+      <DisplayItem look="text" fieldName="zipcode" value={household.zipCode} />
       {household.isPregnant ? (
-        <DisplayItem fieldName="pregnancy-due-date" value={household.pregnancyDueDate} />
+        <DisplayItem
+          look="text"
+          fieldName="pregnancy-due-date"
+          value={household.pregnancyDueDate}
+        />
       ) : null}
       {household.isFosterParent ? (
-        <DisplayItem fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
+        <DisplayItem look="text" fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
       ) : null}
       {/* A member without a household has no children list: it counts as none. */}
-      <DisplayItem fieldName="number-of-children" value={String(household.children.length)} />
       <DisplayItem
+        look="text"
+        fieldName="number-of-children"
+        value={String(household.children.length)}
+      />
+      <DisplayItem
+        look="text"
         fieldName="medicaid-provider"
         value={labelOf(medicaidProviderLabels, household.medicaidProvider)}
       />
-      <DisplayItem fieldName="ethnicity" value={labelOf(ethnicityLabels, household.ethnicity)} />
+      <DisplayItem
+        look="text"
+        fieldName="ethnicity"
+        value={labelOf(ethnicityLabels, household.ethnicity)}
+      />
       <I18nText value="Children" accessibilityRole="header" style={summaryStyles.heading} />
       {household.children.map((child, index) => (
         <KitText key={`${String(child.id)}-${index}`} style={summaryStyles.child}>

@@ -64,11 +64,14 @@ const familyEntries: readonly DrawerEntry[] = [
   },
 ];
 
-/** The family section: a drawer menu with the bell to the notification settings in its header. */
+/**
+ * The family section: a drawer menu, each screen's title under the logo and the bell to the
+ * notification settings in its header.
+ */
 export default function MainLayout() {
   return (
     <SignedInSection>
-      <SectionDrawer lines={familyEntries} initialRouteName="home" withNotifications />
+      <SectionDrawer lines={familyEntries} initialRouteName="home" withNotifications titled />
     </SignedInSection>
   );
 }

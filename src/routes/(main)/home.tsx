@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { PickupCalendar } from '@/components/PickupCalendar';
 import { AppNotifications } from '@/components/pickups/AppNotifications';
 import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
+import { useChosenLocation } from '@/components/pickups/use-chosen-location';
 import {
   COLORS,
   DropdownMenu,
@@ -25,10 +25,11 @@ export default function HomePage() {
   const router = useRouter();
   const profile = useUserProfileQuery();
   const list = useListLocationsQuery();
-  const [location, setLocation] = useState('');
+  const locations = list.data ? readLocations(list.data) : undefined;
+  const { chosen: location, choose, ready } = useChosenLocation(locations?.map(({ id }) => id));
 
-  if (profile.isLoading || list.isLoading) return <Loading />;
-  const items = readLocations(list.data ?? []).map(({ id, name }) => ({ label: name, value: id }));
+  if (profile.isLoading || list.isLoading || !ready) return <Loading />;
+  const items = (locations ?? []).map(({ id, name }) => ({ label: name, value: id }));
 
   return (
     <PageLayout>
@@ -38,7 +39,7 @@ export default function HomePage() {
           placeholder={t('select-location') || 'Select location'}
           icon={<FontAwesome5 name="map-marker-alt" size={20} color={COLORS.main} />}
           currentValue={location || null}
-          setCurrentValue={setLocation}
+          setCurrentValue={choose}
         />
         {list.isError ? <InlineLoadFailed onRetry={() => void list.refetch()} /> : null}
         {location ? (

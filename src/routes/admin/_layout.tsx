@@ -47,6 +47,13 @@ const administratorLines: readonly DrawerLine[] = [
   { name: 'invite', hidden: true },
   { name: 'user-profile', hidden: true },
   {
+    name: 'profile',
+    labelKey: 'profile',
+    fallback: 'Profile',
+    icon: { ...icon, name: 'user-cog' },
+    iconColor: 'black',
+  },
+  {
     name: 'select-language',
     labelKey: 'select-language',
     fallback: 'Select Language',

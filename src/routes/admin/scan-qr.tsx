@@ -17,12 +17,32 @@ import { pickupDetailsRoute, type PickupDetailsRoute } from '@/service/records/p
 prepareBarcodeReader();
 
 const qrCodeOnly = { barcodeTypes: ['qr' as const] };
+
+// Whether the device has a camera at all; a platform that cannot tell is taken to have one.
+async function hasCamera(): Promise<boolean> {
+  try {
+    return await CameraView.isAvailableAsync();
+  } catch {
+    return true;
+  }
+}
 const delayMs = 1000;
 
 export default function ScanQR() {
   const { t } = useTranslate();
   const router = useRouter();
   const [permission, requestPermission] = useCameraPermissions();
+  // A laptop without a camera refuses the permission without asking: say so, not nothing.
+  const [noCamera, setNoCamera] = useState(false);
+  const askForCamera = async () => {
+    let granted = false;
+    try {
+      granted = (await requestPermission())?.granted === true;
+    } catch {
+      // Refused without a camera to ask for (the browser's NotFoundError).
+    }
+    if (!granted && !(await hasCamera())) setNoCamera(true);
+  };
   const [processing, setProcessing] = useState(false);
   const [generation, setGeneration] = useState(0);
   // The drawer keeps the screen mounted: the camera runs only while the scanner is shown.
@@ -116,10 +136,13 @@ export default function ScanQR() {
       <PageLayout>
         <View style={styles.homeContainer}>
           <I18nText
-            value="grant-camera-permission"
+            value={noCamera ? 'no-camera-found' : 'grant-camera-permission'}
+            accessibilityRole={noCamera ? 'alert' : undefined}
             style={[styles.bodyTextLg, styles.center, styles.marginBtm]}
           />
-          <FullWidthButton label="grant-permission" onPress={() => void requestPermission()} />
+          {noCamera ? null : (
+            <FullWidthButton label="grant-permission" onPress={() => void askForCamera()} />
+          )}
           <WaitingCounts />
           <FindFamily onChoose={openFoundFamily} onOpenChange={pauseWhileFinding} />
         </View>

@@ -52,8 +52,11 @@ export default function Inventory() {
   const place = useGetLocationQuery(location, { skip: !location });
   // Both lists are read again on opening.
   const fresh = { skip: !location, refetchOnMountOrArgChange: true };
-  const members = useListProjectAccountsQuery({}, fresh);
-  const inventories = useListInventoriesQuery(undefined, fresh);
+  const members = useListProjectAccountsQuery({ registeredFor: date, location }, fresh);
+  const inventories = useListInventoriesQuery(
+    { owner: location, pickupDate: date, log: false },
+    fresh,
+  );
   const memberList = useAnsweredSinceOpening(members);
   const inventoryList = useAnsweredSinceOpening(inventories);
   // Chosen once, when the report opens.
@@ -95,7 +98,9 @@ export default function Inventory() {
   return (
     <ScrollPageLayout>
       <View style={reportStyles.body}>
-        <KitText style={styles.bodyTextLgBold}>{formatPickupDate(date)}</KitText>
+        <KitText accessibilityRole="header" style={styles.bodyTextLgBold}>
+          {`${readLocation(place.data).name}, ${formatPickupDate(date)}`}
+        </KitText>
         <KitText style={styles.bodyTextLgBold}>
           {`${t('total-users-registered') || 'Total Users Registered'}: ${shown(numbers.families)}`}
         </KitText>

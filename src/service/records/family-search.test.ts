@@ -1,5 +1,10 @@
 import { readLocations } from './location';
-import { registeredFamilyRows, registeredMemberRecords, searchLocationFor } from './family-search';
+import {
+  registeredFamilyRows,
+  registeredMemberRecords,
+  searchDateFor,
+  searchLocationFor,
+} from './family-search';
 
 const registration = (locationId: string, date: string, completedPickup = false) => ({
   locationId,
@@ -110,5 +115,22 @@ describe('the location the search opens on', () => {
 
   it('is none without locations', () => {
     expect(searchLocationFor([], '2026-03-01')).toBeUndefined();
+  });
+});
+
+describe('searchDateFor', () => {
+  // Stored dates need not be in order.
+  const pickupDates = ['2026-03-15', '2026-03-01', '2026-03-08'];
+  it.each([
+    ['today, when it is a pickup date', '2026-03-08', '2026-03-08'],
+    ['the next pickup date, when today is none', '2026-03-02', '2026-03-08'],
+    ['the first, before every date', '2026-02-01', '2026-03-01'],
+    ['today, when every date is past', '2026-04-01', '2026-04-01'],
+  ])('opens on %s', (_case, today, expected) => {
+    expect(searchDateFor(pickupDates, today)).toBe(expected);
+  });
+
+  it('opens on today for a location without dates', () => {
+    expect(searchDateFor([], '2026-03-02')).toBe('2026-03-02');
   });
 });

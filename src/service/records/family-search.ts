@@ -108,3 +108,12 @@ export function searchLocationFor(
   const offering = locations.find((location) => location.publicData.pickupDates.includes(date));
   return (offering ?? locations[0])?.id;
 }
+
+/**
+ * The date the family search opens on for a location: `today` when it is one of its pickup dates,
+ * else its next pickup date; `today` when none is ahead.
+ */
+export function searchDateFor(pickupDates: readonly string[], today: string): string {
+  const ahead = pickupDates.filter((date) => date >= today).sort();
+  return ahead[0] ?? today;
+}

@@ -7,14 +7,17 @@ import {
   csvCell,
   csvText,
   locationDateRows,
+  fileNamePart,
   nextPickupDate,
-  reportCsv,
-  reportCsvFileName,
+  reportCsvFileNames,
+  reportFamiliesCsv,
+  reportSizesCsv,
   type ReportCsvTexts,
 } from './report-csv';
 
 const texts: ReportCsvTexts = {
   date: 'Date',
+  location: 'Location',
   sizeCode: 'Size code',
   size: 'Size',
   registered: 'Registered',
@@ -49,20 +52,21 @@ const child = (sizeCode: string, sizeLabel = sizeCode) => ({
 
 describe('csv cells', () => {
   it.each([
-    ['a plain name', 'Ana', 'Ana'],
+    ['a plain name', 'Ana', '"Ana"'],
     ['a comma', 'Peña, Ana', '"Peña, Ana"'],
     ['quotes', 'Ana "Nena"', '"Ana ""Nena"""'],
     ['a line break', 'first\nsecond', '"first\nsecond"'],
     ['a carriage return inside', 'a\r\nb', '"a\r\nb"'],
     ['a formula', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
-    ['a plus', '+1 555', "'+1 555"],
-    ['a minus in text', '-3', "'-3"],
-    ['an at sign', '@SUM(A1)', "'@SUM(A1)"],
-    ['a leading tab', '\tx', "'\tx"],
+    ['a plus', '+1 555', '"\'+1 555"'],
+    ['a minus in text', '-3', '"\'-3"'],
+    ['an at sign', '@SUM(A1)', '"\'@SUM(A1)"'],
+    ['a leading tab', '\tx', '"\'\tx"'],
     ['a leading carriage return', '\rx', '"\'\rx"'],
-    ['a formula sign later on', 'Ana=Maria', 'Ana=Maria'],
-    ['an empty text', '', ''],
-  ])('text with %s', (_case, value, written) => {
+    ['a formula sign later on', 'Ana=Maria', '"Ana=Maria"'],
+    ['digits (kept text, not read as a number)', '0089104', '"0089104"'],
+    ['an empty text', '', '""'],
+  ])('text with %s is quoted', (_case, value, written) => {
     expect(csvCell(value)).toBe(written);
   });
 
@@ -76,22 +80,31 @@ describe('csv cells', () => {
   });
 
   it('starts with the byte-order mark, ends each row with CRLF and pads short rows', () => {
-    expect(csvText([['a', 'b', 'c'], [], [1]])).toBe(`${csvByteOrderMark}a,b,c\r\n,,\r\n1,,\r\n`);
+    expect(csvText([['a', 'b', 'c'], [], [1]])).toBe(
+      `${csvByteOrderMark}"a","b","c"\r\n"","",""\r\n1,"",""\r\n`,
+    );
   });
 });
 
+const place = { date: '2026-03-01', locationName: 'Centro "Ñu", Norte' };
+const parse = (csv: string) => Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
+
 it('leaves the numbers of a list that could not be read empty, and the difference too', () => {
-  const csv = reportCsv([{ code: '3', registered: 2, delivered: undefined }], [], texts);
-  expect(csv.split('\r\n')[1]).toBe('3,3,2,,');
+  const csv = reportSizesCsv([{ code: '3', registered: 2, delivered: undefined }], place, texts);
+  expect(csv.split('\r\n')[1]).toBe('"2026-03-01","Centro ""Ñu"", Norte","3","3",2,"",""');
 });
 
-describe('the report of one date', () => {
-  const csv = reportCsv(
+describe('the report of one date, as two files', () => {
+  const sizes = reportSizesCsv(
     [
       { code: 'XL', registered: 1, delivered: 0 },
       { code: '3', registered: 2, delivered: 5 },
       { code: '23tpu', registered: 1, delivered: 1 },
     ],
+    place,
+    texts,
+  );
+  const families = reportFamiliesCsv(
     [
       family({
         firstName: 'José, "Pepe"',
@@ -100,27 +113,35 @@ describe('the report of one date', () => {
       }),
       family({ firstName: '=cmd', lastName: '', email: 'x@y.z', completed: true }),
     ],
+    place,
     texts,
   );
-  const parsed = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: false }).data;
 
-  it('reads back with the numbers as numbers and the texts as written', () => {
-    expect(csv.startsWith(csvByteOrderMark)).toBe(true);
-    expect(parsed.slice(0, 4)).toEqual([
-      ['Size code', 'Size', 'Registered', 'Delivered', 'Difference'],
-      ['XL', 'XL', '1', '0', '1'],
-      ['3', '3', '2', '5', '-3'],
-      ['23tpu', '2-3T Pull-Up', '1', '1', '0'],
+  it('holds the sizes, each row with the date and the location, numbers unquoted', () => {
+    expect(sizes.startsWith(csvByteOrderMark)).toBe(true);
+    expect(parse(sizes)).toEqual([
+      ['Date', 'Location', 'Size code', 'Size', 'Registered', 'Delivered', 'Difference'],
+      ['2026-03-01', 'Centro "Ñu", Norte', 'XL', 'XL', '1', '0', '1'],
+      ['2026-03-01', 'Centro "Ñu", Norte', '3', '3', '2', '5', '-3'],
+      ['2026-03-01', 'Centro "Ñu", Norte', '23tpu', '2-3T Pull-Up', '1', '1', '0'],
     ]);
-    expect(csv).toContain('\r\n3,3,2,5,-3\r\n');
+    expect(sizes).toContain(',"3","3",2,5,-3\r\n');
   });
 
-  it('lists the families after an empty line, names quoted and formulas guarded', () => {
-    expect(parsed.slice(4, 8)).toEqual([
-      ['', '', '', '', ''],
-      ['Parent', 'Email', 'Children', 'Sizes', 'Picked up'],
-      ['José, "Pepe" Núñez\nSegundo', 'ana@example.org', '2', '3; XL', 'No'],
-      ["'=cmd", 'x@y.z', '0', '', 'Yes'],
+  it('holds the families in the other, names quoted and formulas guarded', () => {
+    expect(families.startsWith(csvByteOrderMark)).toBe(true);
+    expect(parse(families)).toEqual([
+      ['Date', 'Location', 'Parent', 'Email', 'Children', 'Sizes', 'Picked up'],
+      [
+        '2026-03-01',
+        'Centro "Ñu", Norte',
+        'José, "Pepe" Núñez\nSegundo',
+        'ana@example.org',
+        '2',
+        '3; XL',
+        'No',
+      ],
+      ['2026-03-01', 'Centro "Ñu", Norte', "'=cmd", 'x@y.z', '0', '', 'Yes'],
     ]);
   });
 });
@@ -135,21 +156,34 @@ it('puts every date of a location in one file, a row per date and size', () => {
         rows: [{ code: '0', registered: 1, delivered: 0 }],
       },
     ],
+    'Hall',
     texts,
   );
-  expect(Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data).toEqual([
-    ['Date', 'Size code', 'Size', 'Registered', 'Delivered', 'Difference'],
-    ['2026-03-01', '4', '4', '2', '3', '-1'],
-    ['2026-03-15', '0', '0/Newborn', '1', '0', '1'],
+  expect(parse(csv)).toEqual([
+    ['Date', 'Location', 'Size code', 'Size', 'Registered', 'Delivered', 'Difference'],
+    ['2026-03-01', 'Hall', '4', '4', '2', '3', '-1'],
+    ['2026-03-15', 'Hall', '0', '0/Newborn', '1', '0', '1'],
   ]);
 });
 
-it.each([
-  ['2026-03-01', 'loc1', 'inventory-2026-03-01-loc1.csv'],
-  ['2026-03-01', '../a/b c', 'inventory-2026-03-01-___a_b_c.csv'],
-  ['../../x', '', 'inventory-______x-_.csv'],
-])('file name of %p at %p is %p', (date, location, name) => {
-  expect(reportCsvFileName(date, location)).toBe(name);
+describe('file names', () => {
+  it.each([
+    ['a plain name', 'Eastside Community Center', 'Eastside-Community-Center'],
+    ['accents', 'Centro Comunitario Peña', 'Centro-Comunitario-Pena'],
+    ['path signs and dots', '../a/b\\c.csv', 'a-b-c-csv'],
+    ['characters no file system takes', 'North: "Hall" <1>?*|', 'North-Hall-1'],
+    ['nothing left', '../', 'location'],
+    ['a long name', 'x'.repeat(100), 'x'.repeat(64)],
+  ])('%s', (_case, name, part) => {
+    expect(fileNamePart(name)).toBe(part);
+  });
+
+  it('name the two files of a report by the date and the location name', () => {
+    expect(reportCsvFileNames('2026-03-01', 'Eastside Community Center')).toEqual({
+      sizes: 'inventory-sizes-2026-03-01-Eastside-Community-Center.csv',
+      families: 'inventory-families-2026-03-01-Eastside-Community-Center.csv',
+    });
+  });
 });
 
 describe('the rows of every date of a location', () => {

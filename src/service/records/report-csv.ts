@@ -11,13 +11,15 @@ export const csvByteOrderMark = '\uFEFF';
 
 // A text beginning with one of these would run as a formula in a spreadsheet.
 const formulaStart = /^[=+\-@\t\r]/;
-const needsQuotes = /[",\r\n]/;
 
-/** One cell: texts guarded against formulas and quoted where they need it, numbers as they are. */
+/**
+ * One cell: every text quoted (so no spreadsheet reads it as a number or a date) and guarded
+ * against formulas; numbers as they are.
+ */
 export function csvCell(value: CsvCell): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   const guarded = formulaStart.test(value) ? `'${value}` : value;
-  return needsQuotes.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
+  return `"${guarded.replaceAll('"', '""')}"`;
 }
 
 /**
@@ -51,6 +53,7 @@ export const isCounted = (row: ReportSizeRow): row is CountedSizeRow =>
 /** The column titles and marks of the exports, in the chosen language. */
 export type ReportCsvTexts = {
   date: string;
+  location: string;
   sizeCode: string;
   size: string;
   registered: string;
@@ -81,21 +84,43 @@ const sizeHeader = (texts: ReportCsvTexts) => [
   texts.difference,
 ];
 
+/** What every row of an export names: the pickup date and the location. */
+export type ReportPlace = { date: string; locationName: string };
+
 /**
- * The report of one date and location: a size row per code in the report's order (still needed =
- * registered − delivered), an empty line, then one row per registered family.
+ * The sizes of one date and location: a size row per code in the report's order (still needed =
+ * registered − delivered), each with the date and the location's name.
  */
-export function reportCsv(
+export function reportSizesCsv(
   sizeRows: readonly ReportSizeRow[],
-  families: readonly RegisteredFamily[],
+  place: ReportPlace,
   texts: ReportCsvTexts,
 ): string {
   return csvText([
-    sizeHeader(texts),
-    ...sizeRows.map(sizeCells),
-    [],
-    [texts.parent, texts.email, texts.children, texts.sizes, texts.completed],
+    [texts.date, texts.location, ...sizeHeader(texts)],
+    ...sizeRows.map((row) => [place.date, place.locationName, ...sizeCells(row)]),
+  ]);
+}
+
+/** The families registered for one date and location, each row with the date and the location's name. */
+export function reportFamiliesCsv(
+  families: readonly RegisteredFamily[],
+  place: ReportPlace,
+  texts: ReportCsvTexts,
+): string {
+  return csvText([
+    [
+      texts.date,
+      texts.location,
+      texts.parent,
+      texts.email,
+      texts.children,
+      texts.sizes,
+      texts.completed,
+    ],
     ...families.map((family) => [
+      place.date,
+      place.locationName,
       `${family.firstName} ${family.lastName}`.trim(),
       family.email,
       family.children.length,
@@ -108,23 +133,43 @@ export function reportCsv(
 /** The size rows of one pickup date, with the number of families registered for it. */
 export type DateSizeRows = { date: string; families?: number; rows: readonly ReportSizeRow[] };
 
-/** Every pickup date of a location in one file: one row per date and size. */
-export function allDatesCsv(dates: readonly DateSizeRows[], texts: ReportCsvTexts): string {
+/** Every pickup date of a location in one file: one row per date and size, with the location's name. */
+export function allDatesCsv(
+  dates: readonly DateSizeRows[],
+  locationName: string,
+  texts: ReportCsvTexts,
+): string {
   return csvText([
-    [texts.date, ...sizeHeader(texts)],
-    ...dates.flatMap(({ date, rows }) => rows.map((row) => [date, ...sizeCells(row)])),
+    [texts.date, texts.location, ...sizeHeader(texts)],
+    ...dates.flatMap(({ date, rows }) =>
+      rows.map((row) => [date, locationName, ...sizeCells(row)]),
+    ),
   ]);
 }
 
-// File names are built from ids and dates only, kept to characters every file system takes.
-const fileNamePart = (value: string) => value.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) || '_';
-
-export function reportCsvFileName(date: string, locationId: string): string {
-  return `inventory-${fileNamePart(date)}-${fileNamePart(locationId)}.csv`;
+/**
+ * A part of a file name every file system takes: accents dropped, any other character that is
+ * not a letter, digit, "_" or "-" (path signs, dots, spaces) made "-", at most 64 long.
+ */
+export function fileNamePart(value: string): string {
+  const part = value
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9_-]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 64)
+    .replace(/-+$/, '');
+  return part || 'location';
 }
 
-export function allDatesCsvFileName(locationId: string): string {
-  return `inventory-all-dates-${fileNamePart(locationId)}.csv`;
+/** The two files of one date's report, named by the date and the location's name. */
+export function reportCsvFileNames(date: string, locationName: string) {
+  const place = `${fileNamePart(date)}-${fileNamePart(locationName)}`;
+  return { sizes: `inventory-sizes-${place}.csv`, families: `inventory-families-${place}.csv` };
+}
+
+export function allDatesCsvFileName(locationName: string): string {
+  return `inventory-all-dates-${fileNamePart(locationName)}.csv`;
 }
 
 /** The size rows of each of `dates` at `location`, counted as the report of that date counts them. */

@@ -56,10 +56,12 @@ describe('a filled field keeps its name', () => {
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('ana@example.org');
   });
 
-  it('a password field shows its rules under the box before anything is typed', () => {
+  it('a password field shows its rules under the box before anything is typed', async () => {
     renderSpanish(<PasswordField placeholder="Contraseña" hint="Al menos 8 caracteres" value="" />);
     expect(screen.getByText('Al menos 8 caracteres')).toBeOnTheScreen();
     expect(screen.queryByText('Contraseña')).toBeNull();
+    // The eye icon's font, loaded on its first use, lands before the test ends.
+    await act(async () => undefined);
   });
 });
 

@@ -14,6 +14,14 @@ import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import { TimePickerModal } from '@/platform/time-picker-modal.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The browser build draws react-native-svg's web elements (<svg>, <path>), not the native views.
+jest.mock('react-native-svg', () =>
+  jest.requireActual('react-native-svg/lib/commonjs/ReactNativeSVG.web'),
+);
+// Its web entry names "./elements"; the phone preset would resolve that to the native views.
+jest.mock('react-native-svg/lib/commonjs/elements', () =>
+  jest.requireActual('react-native-svg/lib/commonjs/elements.web'),
+);
 jest.mock('@/platform/date-picker-modal', () =>
   jest.requireActual('@/platform/date-picker-modal.web'),
 );

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Notifications from 'expo-notifications';
 
+import { CHOSEN_LOCATION_KEY } from '@/components/pickups/use-chosen-location';
 import HomePage from '@/routes/(main)/home';
 
 import { makeFamily, signedInStore, type Family } from '../../support/family';
@@ -9,6 +11,7 @@ import { locationWithDates } from '../../support/pickup-location';
 import {
   button,
   chooseFromDropdown,
+  dropdownSelection,
   press,
   renderScreens,
   serviceForThisFile,
@@ -38,6 +41,8 @@ beforeAll(async () => {
   south = await locationWithDates(service, [day(12), day(20)], { name: 'South Hall' });
 });
 
+beforeEach(() => AsyncStorage.clear());
+
 async function openHome() {
   const rendered = renderScreens(routes, '/home', { store: signedInStore(family) });
   expect(await screen.findByText('Select a location to see its pickup dates')).toBeOnTheScreen();
@@ -66,6 +71,29 @@ describe('HomePage', () => {
     expect(dayCell(day(20))).toBeEnabled();
     await press(dayCell(day(12)));
     expect(getPathnameWithParams()).toBe(`/event/${day(12)}?location=${south}`);
+  });
+
+  it('remembers the chosen location on the device and starts with it after a reload', async () => {
+    const { unmount } = await openHome();
+    await chooseFromDropdown('Select Location', south);
+    await screen.findByTestId('pickup-calendar');
+    expect(await AsyncStorage.getItem(CHOSEN_LOCATION_KEY)).toBe(south);
+    unmount();
+
+    renderScreens(routes, '/home', { store: signedInStore(family) });
+    expect(await screen.findByTestId('pickup-calendar')).toBeOnTheScreen();
+    expect(dropdownSelection('Select Location')).toBe(south);
+    expect(screen.queryByText('Select a location to see its pickup dates')).toBeNull();
+  });
+
+  it.each([
+    ['a location that no longer exists', 'aaaaaaaaaaaaaaaaaaaaaaaa'],
+    ['an empty entry', ''],
+  ])('starts without a location when the device holds %s', async (_case, stored) => {
+    await AsyncStorage.setItem(CHOSEN_LOCATION_KEY, stored);
+    await openHome();
+    expect(dropdownSelection('Select Location')).toBeUndefined();
+    expect(screen.queryByTestId('pickup-calendar')).toBeNull();
   });
 
   it('shows reminders arriving in the foreground as banner and list entry, with sound and badge', async () => {

@@ -128,7 +128,7 @@ describe('QrCode', () => {
     const alert = alertSpy();
     await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
     expect(screen.getByText(question)).toBeOnTheScreen();
-    await press(button('Confirm'));
+    await press(button('Cancel booking'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
     expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([keep]);
@@ -150,7 +150,7 @@ describe('QrCode', () => {
     await screen.findByText('North Hall');
     const alert = alertSpy();
     await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
-    await press(button('Confirm'));
+    await press(button('Cancel booking'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
     expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([delivered]);
@@ -170,7 +170,7 @@ describe('QrCode', () => {
     await service.fault({ method: 'POST', path: 'project/data/', delayMs: 400 });
     const alert = alertSpy();
     await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
-    const confirm = button('Confirm');
+    const confirm = button('Cancel booking');
     await act(async () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
@@ -178,8 +178,8 @@ describe('QrCode', () => {
 
     expect(screen.getByText(question)).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keep booking' })).toBeNull();
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
     expect(screen.queryByText(question)).toBeNull();
@@ -207,13 +207,13 @@ describe('QrCode', () => {
     });
     const alert = alertSpy();
     await press(button(`Cancel registration: North Hall, ${shownDate(day(5))}`));
-    await press(button('Confirm'));
+    await press(button('Cancel booking'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error: Busy', undefined, undefined));
     expect(screen.getByText(question)).toBeOnTheScreen();
     expect(notifications.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
     expect((await readAccountData(service, family)).publicData.pickupDates).toHaveLength(1);
-    await press(button('Cancel'));
+    await press(button('Keep booking'));
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.getByText('North Hall')).toBeOnTheScreen();
   });
@@ -236,7 +236,7 @@ describe('QrCode', () => {
 
     alertSpy();
     await press(button(`Cancel registration: South Hall, ${shownDate(day(5))}`));
-    await press(button('Confirm'));
+    await press(button('Cancel booking'));
     await waitFor(async () =>
       expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([
         { ...delivered, completedPickup: true },

@@ -10,6 +10,7 @@ import { registerFamily, signedInStore, tokenOf } from '../../support/family';
 import { callService } from '../../support/service';
 import {
   chooseFromDropdown,
+  dropdownSelection,
   press,
   renderScreens,
   serviceForThisFile,
@@ -116,10 +117,11 @@ it('lists only the families registered for the chosen location and date, searche
   await typeInto('Search by name or email...', '');
   await sleep(350);
 
+  // Each location and date is read when chosen.
   await chooseFromDropdown('Pickup Date', laterDay);
-  expect(listed()).toEqual([`Rosa Later, ${later.email}`]);
+  await waitFor(() => expect(listed()).toEqual([`Rosa Later, ${later.email}`]));
   await chooseFromDropdown('Select Location', elsewhere);
-  expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`]);
+  await waitFor(() => expect(listed()).toEqual([`Rosa Quinn, ${quinn.email}`]));
 
   // Exactly what a scan of the family's code for that date and location opens.
   await press(screen.getByRole('button', { name: `Rosa Quinn, ${quinn.email}` }));
@@ -130,6 +132,23 @@ it('lists only the families registered for the chosen location and date, searche
     date: laterDay,
   });
   expect(screen.getByText('UserPickupDetails')).toBeOnTheScreen();
+});
+
+it('opens a location on its next pickup date when today is none of its dates', async () => {
+  const token = await ownerToken(service);
+  const nextDay = '2099-04-01';
+  const south = await createLocation(token, 'South', [laterDay, '2000-01-01', nextDay]);
+  const soon = await familyRegisteredFor('Soon', [[south, nextDay]]);
+  await familyRegisteredFor('Afterwards', [[south, laterDay]]);
+
+  grant(false);
+  renderScreens(routes, '/admin/scan-qr', { store: signedInStore({ token }) });
+  await press(screen.getByRole('button', { name: 'Find a family' }));
+  // Opened on the location with a pickup today, or the first.
+  await waitFor(() => expect(dropdownSelection('Select Location')).toBeDefined());
+  await chooseFromDropdown('Select Location', south);
+  await waitFor(() => expect(listed()).toEqual([`Rosa Soon, ${soon.email}`]));
+  expect(dropdownSelection('Pickup Date')).toBe(nextDay);
 });
 
 it('is offered beside the live camera too', async () => {

@@ -200,14 +200,27 @@ describe('InviteAdmin', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('opens the invitation form and the account deletion dialog', async () => {
+  it('is headed "Invite Admin" and opens the invitation form; the own account is deleted elsewhere', async () => {
     const { getPathname } = await openInviteAdmin();
-    await press(button('Delete Account'));
-    expect(screen.getByPlaceholderText('Username')).toBeOnTheScreen();
-    await press(button('Cancel'));
+    expect(screen.getByRole('header', { name: 'Invite Admin' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    expect(screen.queryByText('No invited administrators to show.')).toBeNull();
 
     await press(button('Invite Admin'));
     expect(await screen.findByText('AdminInvite')).toBeOnTheScreen();
     expect(getPathname()).toBe('/admin/invite');
+  });
+
+  it('says so when no administrator is listed', async () => {
+    // A project with members but no invited administrator.
+    await service.fault({
+      method: 'GET',
+      path: 'project/users/list',
+      status: 200,
+      body: [{ id: 'f1', role: 'ProjectUser', status: 'Registered', email: 'f@example.org' }],
+    });
+    await openInviteAdmin();
+    expect(await screen.findByText('No invited administrators to show.')).toBeOnTheScreen();
+    expect(listedEmails()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import Locations from '@/routes/admin/locations';
@@ -63,10 +63,13 @@ describe('Locations', () => {
     await waitFor(() => expect(getPathname()).toBe('/admin/location/edit/new'));
   });
 
-  it('opens the schedule of a location from its eye icon', async () => {
+  it('opens the schedule of a location from its captioned eye icon', async () => {
     const place = await makeLocation(service);
     const { getPathname } = await openAt('/admin/locations');
-    await press(await screen.findByRole('button', { name: 'View schedule: Community Center' }));
+    const eye = await screen.findByRole('button', { name: 'View schedule: Community Center' });
+    // Captioned, not a bare icon.
+    expect(within(eye).getByText('view-location')).toBeOnTheScreen();
+    await press(eye);
     await waitFor(() => expect(getPathname()).toBe(`/admin/location/${place.id}`));
   });
 

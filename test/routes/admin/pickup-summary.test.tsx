@@ -79,8 +79,11 @@ it('shows the next pickup of the chosen location and exports every date, reading
   await press(button('Export all dates (CSV)'));
   await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(1));
   const [fileName, csv] = jest.mocked(saveCsv).mock.calls[0];
-  expect(fileName).toBe(`inventory-all-dates-${place.id}.csv`);
-  const rows = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
+  expect(fileName).toBe('inventory-all-dates-Summary-Hall.csv');
+  const named = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
+  expect(named.slice(1).every((row) => row[1] === 'Summary Hall')).toBe(true);
+  // Without the location's column, which every row holds.
+  const rows = named.map(([day, , ...cells]) => [day, ...cells]);
   expect(rows[0]).toEqual(['Date', 'Size code', 'Size', 'Registered', 'Delivered', 'Difference']);
   expect(rows.filter((row) => row[0] !== past)).toEqual([
     rows[0],

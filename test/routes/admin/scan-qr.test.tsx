@@ -73,6 +73,46 @@ describe('ScanQR', () => {
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['refused', async () => ({ granted: false })],
+    ['failed', async () => Promise.reject(new Error('NotFoundError'))],
+  ])(
+    'says that no camera was found, and points to find-family, when the request is %s on a device without one',
+    async (_case, answer) => {
+      const cameraView = ExpoCamera.CameraView as unknown as { isAvailableAsync?: jest.Mock };
+      cameraView.isAvailableAsync = jest.fn().mockResolvedValue(false);
+      try {
+        requestPermission.mockImplementationOnce(answer);
+        grant({ granted: false });
+        renderScreens(routes, '/admin/scan-qr');
+        await press(button('Grant Permission'));
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          'No camera was found on this device. Use "Find a family" below to look a family up by name.',
+        );
+        expect(screen.queryByRole('button', { name: 'Grant Permission' })).toBeNull();
+        expect(button('Find a family')).toBeOnTheScreen();
+      } finally {
+        delete cameraView.isAvailableAsync;
+      }
+    },
+  );
+
+  it('keeps asking when the device has a camera and the permission was refused', async () => {
+    const cameraView = ExpoCamera.CameraView as unknown as { isAvailableAsync?: jest.Mock };
+    cameraView.isAvailableAsync = jest.fn().mockResolvedValue(true);
+    try {
+      requestPermission.mockResolvedValueOnce({ granted: false });
+      grant({ granted: false });
+      renderScreens(routes, '/admin/scan-qr');
+      await press(button('Grant Permission'));
+      await sleep(50);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(button('Grant Permission')).toBeOnTheScreen();
+    } finally {
+      delete cameraView.isAvailableAsync;
+    }
+  });
+
   it('opens a code held in front of the camera once, a second after it was first seen', async () => {
     const { getPathname, getSearchParams } = renderScreens(routes, '/admin/scan-qr');
     expect(camera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });

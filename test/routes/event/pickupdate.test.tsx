@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import PickUpDate from '@/routes/event/[pickupdate]';
 import type { AlertButton } from '@/platform/alert';
+import { COLORS } from '@/constants/theme';
 import { dateInputValue } from '@/platform/time-of-day';
 import { get1Hour, get24Hours } from '@/service/records/reminders';
 
@@ -169,7 +170,10 @@ describe('PickUpDate', () => {
     unmount();
 
     await openDate(family, elsewhere);
-    expect(screen.getByText('You are already registered for this date.')).toBeOnTheScreen();
+    // Good news, in the palette's green.
+    expect(screen.getByText('You are already registered for this date.')).toHaveStyle({
+      color: COLORS.green,
+    });
     expect(registerButton()).toBeDisabled();
   });
 

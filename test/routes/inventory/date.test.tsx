@@ -76,7 +76,8 @@ async function openReport(
     translated: false,
   });
   clock.mockRestore();
-  await screen.findByText('Sunday, March 1, 2026');
+  // Headed by the location and the date.
+  await screen.findByRole('header', { name: 'Community Center, Sunday, March 1, 2026' });
   return rendered;
 }
 
@@ -104,6 +105,10 @@ describe('Inventory', () => {
       'Size 3-4T Pull-Up, Registered 0, Delivered 0',
       'Size 4-5T Pull-Up, Registered 0, Delivered 0',
     ]);
+    // The chart draws only the sizes with registrations or deliveries.
+    expect(
+      screen.getAllByRole('image').map((bar) => bar.props.accessibilityLabel as string),
+    ).toEqual(['Size 3: 1 registered, 2 delivered', 'Size 4: 2 registered, 0 delivered']);
   });
 
   it('reads a location repeated in the link as its first one', async () => {

@@ -100,9 +100,12 @@ async function openReport(location: string) {
   return alert;
 }
 
+/** The rows of the saved files, in order: the sizes file, then the families file. */
 const savedRows = () =>
-  Papa.parse<string[]>(jest.mocked(saveCsv).mock.calls[0][1].slice(1), { skipEmptyLines: true })
-    .data;
+  jest
+    .mocked(saveCsv)
+    .mock.calls.map(([, csv]) => Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data);
+const place = (rows: string[][]) => rows.slice(1).map((row) => row.slice(0, 2));
 
 const lastSheet = () => jest.mocked(printSheet).mock.calls.at(-1)?.[0] ?? '';
 const familyLine = (completed: string) =>
@@ -149,14 +152,22 @@ it('prints a sheet that shows a delivery made at the same desk as completed, and
     '<td>Size 3</td><td class="number">1</td><td class="number">1</td>',
   );
 
+  // Two files, named by the date and the location's name; every row names both.
   await press(button('Export CSV'));
-  await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(1));
-  const [fileName, csv] = jest.mocked(saveCsv).mock.calls[0];
-  expect(fileName).toBe(`inventory-${date}-${location}.csv`);
-  const rows = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
-  expect(rows).toContainEqual(['3', '3', '1', '1', '0']);
-  expect(rows).toContainEqual(['4', '4', '0', '0', '0']);
-  expect(rows.at(-1)).toEqual(['Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'Yes']);
+  await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(2));
+  expect(jest.mocked(saveCsv).mock.calls.map(([fileName]) => fileName)).toEqual([
+    `inventory-sizes-${date}-North-hall.csv`,
+    `inventory-families-${date}-North-hall.csv`,
+  ]);
+  const [sizes, families] = savedRows();
+  expect(sizes).toContainEqual([date, 'North <hall>', '3', '3', '1', '1', '0']);
+  expect(sizes).toContainEqual([date, 'North <hall>', '4', '4', '0', '0', '0']);
+  expect(families.slice(1)).toEqual([
+    [date, 'North <hall>', 'Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'Yes'],
+  ]);
+  expect([...place(sizes), ...place(families)]).toEqual(
+    Array(sizes.length + families.length - 2).fill([date, 'North <hall>']),
+  );
 });
 
 it('exports what the service holds when the button is pressed, waiting for it with a spinner', async () => {
@@ -168,11 +179,16 @@ it('exports what the service holds when the button is pressed, waiting for it wi
   await press(button('Export CSV'));
   expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
   expect(saveCsv).not.toHaveBeenCalled();
-  await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(1));
-  expect(savedRows()).toEqual(
+  await waitFor(() => expect(saveCsv).toHaveBeenCalledTimes(2));
+  const [sizes, families] = savedRows().map((rows) => rows.map((row) => row.slice(2)));
+  expect(sizes).toEqual(
     expect.arrayContaining([
       ['3', '3', '1', '1', '0'],
       ['4', '4', '1', '0', '1'],
+    ]),
+  );
+  expect(families).toEqual(
+    expect.arrayContaining([
       ['Maria Ruiz', family.email, '2', '3; 2-3T Pull-Up', 'No'],
       ['Maria Ruiz', second.email, '1', '4', 'No'],
     ]),

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { router } from 'expo-router';
 
+import { COLORS } from '@/constants/theme';
 import { dateInputValue } from '@/platform/time-of-day';
 import PickupLayout from '@/routes/pickup/_layout';
 import UserPickupDetails from '@/routes/pickup/[userId]';
@@ -147,8 +148,11 @@ describe('UserPickupDetails', () => {
   it('shows a completed registration as delivered, and a date without hours with its warning', async () => {
     const desk = await deskFor({ completed: true, hours: false });
     await openDesk(desk.url);
-    expect(await screen.findByText('diapers-delivered-confirmation')).toBeOnTheScreen();
-    expect(screen.getByText('no-hours-warning')).toBeOnTheScreen();
+    // A delivery is good news (green), a missing hour a warning (red).
+    expect(await screen.findByText('diapers-delivered-confirmation')).toHaveStyle({
+      color: COLORS.green,
+    });
+    expect(screen.getByText('no-hours-warning')).toHaveStyle({ color: COLORS.red });
     expect(screen.queryByRole('button', { name: 'diapers-delivered' })).toBeNull();
   });
 
@@ -293,7 +297,8 @@ describe('UserPickupDetails', () => {
       alert,
       'The count of size 3 for Maria Ruiz was refused by the service and dropped.',
     );
-    expect(await pendingCounts(deviceCountStorage)).toEqual([]);
+    // Read while the desk's last answers land.
+    await eventually(async () => expect(await pendingCounts(deviceCountStorage)).toEqual([]));
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { TimePickerModal } from '@/platform/time-picker-modal';
+
 import LocationSchedule from '@/routes/admin/location/[id]';
 import { newPickupDayInfo } from '@/service/records/location';
 
@@ -14,6 +16,7 @@ import {
 import { makeFamily, writeAccountDataAsDesk } from '../../../support/family';
 import {
   alertSpy,
+  drawnMeanwhile,
   button,
   press,
   renderScreens,
@@ -39,7 +42,9 @@ async function openSchedule(publicData?: Record<string, unknown>) {
   return { ...rendered, id: place.id };
 }
 
-const stored = async (id: string) => (await readLocationRecord(service, id)).publicData;
+// Read while the screen's own answers may still land: those are drawn inside act.
+const stored = async (id: string) =>
+  (await drawnMeanwhile(() => readLocationRecord(service, id))).publicData;
 
 /** Taps days on the open add-dates calendar, as the administrator does. */
 async function tapDays(...days: string[]) {
@@ -49,12 +54,14 @@ async function tapDays(...days: string[]) {
 }
 
 const writesSince = async () =>
-  (await service.requests())
+  (await drawnMeanwhile(() => service.requests()))
     .filter((request) => request.method !== 'GET')
     .map((request) => `${request.method} ${request.path.replace(/update\/[^/]+$/, 'update/:id')}`);
 
 const inventoriesOf = async (id: string) =>
-  (await listInventoryRecords(service)).filter((record) => record.owner === id);
+  (await drawnMeanwhile(() => listInventoryRecords(service))).filter(
+    (record) => record.owner === id,
+  );
 
 /** Opens the delete dialog of a date and waits until it has counted the registered families. */
 async function openDeleteDialog(day: string) {
@@ -282,6 +289,24 @@ describe('LocationSchedule', () => {
     expect(
       await screen.findByRole('radio', { name: 'Close 1 hour before event starts' }),
     ).toBeChecked();
+  });
+
+  it('names the two times of the hours editor, and which one the picker is setting', async () => {
+    await openSchedule({
+      pickupDates: ['2026-03-01'],
+      pickupInformation: { '2026-03-01': newPickupDayInfo() },
+    });
+    await press(button('Sun, Mar 1, 2026, no-hours-warning'));
+    expect(screen.getByText('start-time')).toBeOnTheScreen();
+    expect(screen.getByText('end-time')).toBeOnTheScreen();
+    const pickerTitle = () =>
+      screen.UNSAFE_getByType(TimePickerModal).props.title as string | undefined;
+    const [start, end] = screen.getAllByRole('button', { name: '12:00 am' });
+    await press(end);
+    expect(pickerTitle()).toBe('End time: Sun, Mar 1, 2026');
+    await confirmTime(14, 30);
+    await press(start);
+    expect(pickerTitle()).toBe('Start time: Sun, Mar 1, 2026');
   });
 
   it('edits hours from 12:00 am, keeps start before end, and stores them as UTC date-times', async () => {

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { COLORS } from '@/constants/theme';
 import AdminUserProfile from '@/routes/admin/user-profile/[id]';
 
 import { ownerToken } from '../../../support/administrators';
@@ -51,7 +53,7 @@ function valueBoxes(): [string, string][] {
 }
 
 describe('AdminUserProfile', () => {
-  it('shows the household in five boxes, then each child with trimmed names and no sizes', async () => {
+  it('shows the household as five values, then each child with trimmed names and no sizes', async () => {
     const family = await familyWithPrivateData(
       service,
       registeredHousehold({
@@ -64,6 +66,12 @@ describe('AdminUserProfile', () => {
     const { getPathname } = openProfile(family.accountId);
 
     expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
+    // Shown as text, not in boxes that look like fields to fill in.
+    const fills: unknown[] = [];
+    for (let node = screen.getByText('05/06/1990').parent; node; node = node.parent)
+      fills.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+    expect(fills).not.toContain(COLORS.lightgray);
+    expect(screen.getByText('adult-dob')).toHaveStyle({ color: COLORS.mutedText });
     expect(valueBoxes()).toEqual([
       ['adult-dob', '05/06/1990'],
       ['zipcode', '89101'],

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   DropdownMenu,
@@ -111,7 +111,7 @@ function LocationForm({ id, stored }: LocationFormProps) {
         style={[styles.headingBold, styles.marginBtm]}
       />
       <KeyboardView>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.fields}>
           <TextField
             variant="filled"
             placeholder={field('location-name', 'Location Name')}
@@ -151,3 +151,6 @@ function LocationForm({ id, stored }: LocationFormProps) {
     </PageLayout>
   );
 }
+
+// The fields stand apart, so each reads as one box.
+const formStyles = StyleSheet.create({ fields: { gap: 14, paddingBottom: 10 } });

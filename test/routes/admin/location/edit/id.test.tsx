@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { usStateCodes } from '@/constants/us-states';
+import { usStateCodes, usStateOptions } from '@/constants/us-states';
 import EditLocation from '@/routes/admin/location/edit/[id]';
 import Locations from '@/routes/admin/locations';
 
@@ -58,17 +58,27 @@ describe('EditLocation', () => {
     expect(screen.getByText('Reno, NV 89501')).toBeOnTheScreen();
   });
 
-  it('offers the 50 states, found by their code', async () => {
-    await openAt('/admin/location/edit/new');
+  it('offers the 50 states in the order of their names', () => {
     expect(usStateCodes).toHaveLength(50);
     expect(usStateCodes).not.toContain('DC');
     expect(usStateCodes.indexOf('IA')).toBe(usStateCodes.indexOf('IN') + 1);
+    expect(usStateOptions.find((option) => option.value === 'NV')?.label).toBe('Nevada (NV)');
+  });
+
+  it.each([
+    ['the start of a name', 'Nev', ['Nevada (NV)']],
+    ['a code, in any case', 'nv', ['Nevada (NV)']],
+    ['a name of two words', 'new y', ['New York (NY)']],
+    ['a code in brackets', '(TX)', ['Texas (TX)']],
+  ])('finds the states by %s', async (_case, typed, found) => {
+    await openAt('/admin/location/edit/new');
     await press(button('State'));
-    await typeInto('Search...', 'NV');
+    await typeInto('Search...', typed);
+    const labels = new Set(usStateOptions.map((option) => option.label));
     const list = screen
       .getAllByRole('button')
-      .filter((entry) => usStateCodes.includes(entry.props.accessibilityLabel));
-    expect(list.map((entry) => entry.props.accessibilityLabel)).toEqual(['NV']);
+      .filter((entry) => labels.has(entry.props.accessibilityLabel));
+    expect(list.map((entry) => entry.props.accessibilityLabel)).toEqual(found);
   });
 
   it('sends the whole record unchanged, then opens the schedule', async () => {
