@@ -233,13 +233,12 @@ export interface MemberFilter {
 
 type SqlValue = string | number;
 
-// Fixed fragments with bound values: nothing of the query text comes from the request. Listing,
-// the rows are walked in rowid order (a page stops at its last row, a chunk starts after the one
-// before) or found from the registrations: the unary + keeps SQLite from reading every member of
-// the project through an index and sorting them.
-function memberConditions(projectId: string, filter: MemberFilter, listing = true) {
-  const plain = listing ? '+' : '';
-  const where = [`${plain}accounts.project_id = ?`];
+// Fixed fragments with bound values: nothing of the query text comes from the request. The rows
+// are walked in rowid order (a page stops at its last row, a chunk starts after the one before) or
+// found from the registrations or the search: the unary + keeps SQLite from reading every member
+// of the project through an index, to sort them for a page or to count them.
+function memberConditions(projectId: string, filter: MemberFilter) {
+  const where = ['+accounts.project_id = ?'];
   const values: SqlValue[] = [projectId];
   const { registeredAt, role, activeOnly, search } = filter;
   if (registeredAt) {
@@ -251,7 +250,7 @@ function memberConditions(projectId: string, filter: MemberFilter, listing = tru
     if (registeredAt.date !== undefined) values.push(registeredAt.date);
   }
   if (role !== undefined) {
-    where.push(`${plain}accounts.role = ?`);
+    where.push('+accounts.role = ?');
     values.push(role);
   }
   if (activeOnly) {
@@ -270,7 +269,7 @@ function memberConditions(projectId: string, filter: MemberFilter, listing = tru
 
 export function countMembers(db: Db, projectId: string, filter: MemberFilter): number {
   if (!filter.search && !filter.registeredAt) return countedMembers(db, projectId, filter);
-  const { where, values } = memberConditions(projectId, filter, false);
+  const { where, values } = memberConditions(projectId, filter);
   return (
     db
       .prepare<SqlValue[], { n: number }>(`SELECT COUNT(*) AS n FROM accounts WHERE ${where}`)

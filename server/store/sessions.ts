@@ -107,13 +107,14 @@ export function currentRefreshWithinGrace(sessionId: string): string | undefined
 export function rotateRefresh(db: Db, seal: RefreshSeal, sessionId: string): string {
   const secret = newToken();
   const now = nowMs();
-  const row = db
+  // `.all()` runs the statement to its end, so a commit that fails throws instead of answering.
+  const [row] = db
     .prepare<[number, string, number, string], { refresh_generation: number }>(
       `UPDATE sessions SET previous_refresh_hash = refresh_hash, rotated_at = ?, refresh_hash = ?,
          refresh_expires_at = ?, refresh_generation = refresh_generation + 1 WHERE id = ?
        RETURNING refresh_generation`,
     )
-    .get(now, sha256(secret), now + REFRESH_TTL_MS, sessionId);
+    .all(now, sha256(secret), now + REFRESH_TTL_MS, sessionId);
   const cookie = cookieValue(seal, sessionId, row?.refresh_generation ?? 0, secret);
   for (const [id, recent] of recentSecrets) if (recent.until < now) recentSecrets.delete(id);
   recentSecrets.set(sessionId, { cookie, until: now + ROTATION_GRACE_MS });
