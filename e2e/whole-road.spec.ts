@@ -58,7 +58,7 @@ test('one pickup from an empty service: a Spanish family books it, the desk scan
   const password = 'Camino seguro 1';
   const today = dayFromToday(0, timeZone);
   const date = dayFromToday(3, timeZone);
-  const spanishDate = dayjs(date).locale('es').format('dddd, MMMM D, YYYY');
+  const spanishDate = dayjs(date).locale('es').format('dddd, D [de] MMMM [de] YYYY');
   await page.goto(service.origin);
 
   // The family: Spanish from the welcome screen, then its account, confirmed from the outbox.

@@ -39,6 +39,7 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   if (project === root) copyBarcodeReader(dir);
   splitSharedChunk(dir);
   joinStartScripts(dir);
+  writePageHead(dir);
   declareFonts(dir);
   precompress(dir);
 }
@@ -131,6 +132,22 @@ export function joinStartScripts(dir) {
   for (const tag of tags) fs.rmSync(path.join(dir, tag[1], tag[2]));
   html = html.replace(tags[0][0], `<script src="${url}" defer></script>`);
   for (const tag of tags.slice(1)) html = html.replace(tag[0], '');
+  fs.writeFileSync(page, html);
+}
+
+export const PAGE_DESCRIPTION =
+  'Diaper Pickup: register for a diaper pickup at a location near you and show its QR code at the desk.';
+
+// Expo's template carries an `X-UA-Compatible` meta (written `httpequiv`, which no browser reads)
+// and no description; the page gets a description in its place.
+export function writePageHead(dir) {
+  const page = path.join(dir, 'index.html');
+  const description = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+  const html = fs
+    .readFileSync(page, 'utf8')
+    .replace(/\s*<meta http-?equiv="X-UA-Compatible"[^>]*>/i, '')
+    .replace(/\s*<meta name="description"[^>]*>/i, '')
+    .replace('</title>', `</title>\n    ${description}`);
   fs.writeFileSync(page, html);
 }
 

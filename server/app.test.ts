@@ -75,7 +75,7 @@ describe('CORS', () => {
           origin,
           'access-control-request-method': 'POST',
           'access-control-request-headers':
-            'authorization,content-type,x-app-version,if-match,idempotency-key',
+            'accept-language,authorization,content-type,x-app-version,if-match,idempotency-key',
         },
       });
     const allowed = await preflight('http://app.test:8081');
@@ -83,6 +83,7 @@ describe('CORS', () => {
     assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
     const headers = (allowed.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const header of [
+      'accept-language',
       'authorization',
       'content-type',
       'x-app-version',

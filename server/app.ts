@@ -270,6 +270,7 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
+      'Accept-Language',
       'Authorization',
       'Content-Type',
       'X-App-Version',

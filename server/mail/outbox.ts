@@ -32,38 +32,88 @@ export class Outbox {
   }
 }
 
-export function verificationMail(to: string, code: string): Mail {
-  return {
-    to,
-    subject: 'Your verification code',
-    text: `Your verification code is ${code}. It expires in 30 minutes.`,
-    code,
-  };
+/** The languages mails are written in. */
+export type MailLanguage = 'en' | 'es';
+
+/**
+ * The mail language an `Accept-Language` header asks for: the preferred of English and Spanish
+ * (by weight, then order); English when it names neither.
+ */
+export function mailLanguageOf(header: string | string[] | undefined): MailLanguage {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let best: { language: MailLanguage; weight: number } | undefined;
+  for (const part of text.split(',')) {
+    const [tag, ...parameters] = part.trim().split(';');
+    const primary = tag.trim().toLowerCase().split('-')[0];
+    if (primary !== 'en' && primary !== 'es') continue;
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (!(weight > 0 && weight <= 1)) continue;
+    if (!best || weight > best.weight) best = { language: primary, weight };
+  }
+  return best?.language ?? 'en';
 }
 
-export function resetMail(to: string, link: string): Mail {
-  return {
-    to,
-    subject: 'Reset your password',
-    text: `Open this link to choose a new password: ${link}\nThe link works once and expires in 1 hour. If you did not ask for it, ignore this e-mail.`,
-    link,
-  };
+export function verificationMail(to: string, code: string, language: MailLanguage = 'en'): Mail {
+  return language === 'es'
+    ? {
+        to,
+        subject: 'Tu código de verificación',
+        text: `Tu código de verificación es ${code}. Vence en 30 minutos.`,
+        code,
+      }
+    : {
+        to,
+        subject: 'Your verification code',
+        text: `Your verification code is ${code}. It expires in 30 minutes.`,
+        code,
+      };
 }
 
-export function invitationMail(to: string, link: string): Mail {
-  return {
-    to,
-    subject: 'You are invited to administer the diaper distribution programme',
-    text: `You have been invited as an administrator. Open this link to create your account: ${link}\nThe link works once and expires in 7 days.`,
-    link,
-  };
+export function resetMail(to: string, link: string, language: MailLanguage = 'en'): Mail {
+  return language === 'es'
+    ? {
+        to,
+        subject: 'Restablece tu contraseña',
+        text: `Abre este enlace para elegir una contraseña nueva: ${link}\nEl enlace sirve una sola vez y vence en 1 hora. Si no lo pediste, ignora este correo.`,
+        link,
+      }
+    : {
+        to,
+        subject: 'Reset your password',
+        text: `Open this link to choose a new password: ${link}\nThe link works once and expires in 1 hour. If you did not ask for it, ignore this e-mail.`,
+        link,
+      };
 }
 
-export function secondFactorMail(to: string, code: string): Mail {
-  return {
-    to,
-    subject: 'Your sign-in code',
-    text: `Your sign-in code is ${code}. It expires in 30 minutes.`,
-    code,
-  };
+export function invitationMail(to: string, link: string, language: MailLanguage = 'en'): Mail {
+  return language === 'es'
+    ? {
+        to,
+        subject: 'Te invitamos a administrar el programa de distribución de pañales',
+        text: `Te han invitado como administrador. Abre este enlace para crear tu cuenta: ${link}\nEl enlace sirve una sola vez y vence en 7 días.`,
+        link,
+      }
+    : {
+        to,
+        subject: 'You are invited to administer the diaper distribution programme',
+        text: `You have been invited as an administrator. Open this link to create your account: ${link}\nThe link works once and expires in 7 days.`,
+        link,
+      };
+}
+
+export function secondFactorMail(to: string, code: string, language: MailLanguage = 'en'): Mail {
+  return language === 'es'
+    ? {
+        to,
+        subject: 'Tu código de inicio de sesión',
+        text: `Tu código de inicio de sesión es ${code}. Vence en 30 minutos.`,
+        code,
+      }
+    : {
+        to,
+        subject: 'Your sign-in code',
+        text: `Your sign-in code is ${code}. It expires in 30 minutes.`,
+        code,
+      };
 }

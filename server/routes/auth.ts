@@ -3,7 +3,13 @@ import type { ServiceContext } from '../context';
 import { HttpError, badRequest, forbidden } from '../errors';
 import { MESSAGE } from '../messages';
 import type { AttemptLimiter } from '../security/attempt-limiter';
-import { secondFactorMail, resetMail, verificationMail } from '../mail/outbox';
+import {
+  mailLanguageOf,
+  resetMail,
+  secondFactorMail,
+  verificationMail,
+  type MailLanguage,
+} from '../mail/outbox';
 import { bearerToken, sessionOf, userOf } from '../plugins/guard';
 import {
   changePasswordBody,
@@ -83,9 +89,13 @@ function allowMailTo(service: ServiceContext, projectId: string, address: string
     throw tooMany(MESSAGE.tooManyRequests);
 }
 
-function sendVerificationCode(service: ServiceContext, account: AccountRow): void {
+function sendVerificationCode(
+  service: ServiceContext,
+  account: AccountRow,
+  language: MailLanguage,
+): void {
   service.outbox.send(
-    verificationMail(account.email, issueCode(service.db, account.id, 'verify-email')),
+    verificationMail(account.email, issueCode(service.db, account.id, 'verify-email'), language),
   );
 }
 
@@ -130,7 +140,8 @@ async function register(
   allowClient(service.limits.registerByClient, request);
   requireProject(service, body.project);
   // Every check that needs no hash comes first: a refused registration costs no hashing.
-  if (body.token !== undefined) return registerInvited(service, body);
+  if (body.token !== undefined)
+    return registerInvited(service, body, mailLanguageOf(request.headers['accept-language']));
 
   if (findAccountByEmail(service.db, body.project, body.email))
     throw badRequest(MESSAGE.emailTaken);
@@ -156,13 +167,14 @@ async function register(
     if (isUniqueViolation(error)) throw badRequest(MESSAGE.emailTaken);
     throw error;
   }
-  sendVerificationCode(service, account);
+  sendVerificationCode(service, account, mailLanguageOf(request.headers['accept-language']));
   return { message: 'register.verify' };
 }
 
 async function registerInvited(
   service: ServiceContext,
   body: ReturnType<typeof registerBody.parse>,
+  language: MailLanguage,
 ): Promise<{ message: string }> {
   if (body.acceptTermsOfUse !== true || body.acceptPrivacyPolicy !== true) {
     throw badRequest(MESSAGE.termsRequired);
@@ -196,7 +208,7 @@ async function registerInvited(
     if (isUniqueViolation(error)) throw badRequest(MESSAGE.emailTaken);
     throw error;
   }
-  if (!sameAddress) sendVerificationCode(service, { ...member, email: body.email });
+  if (!sameAddress) sendVerificationCode(service, { ...member, email: body.email }, language);
   return { message: sameAddress ? 'register.success' : 'register.verify' };
 }
 
@@ -363,7 +375,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const account = findAccountByEmail(service.db, body.project, body.username);
     // Same answer whether or not there is anything to send, so addresses cannot be probed.
     if (account && account.password_hash !== null && account.verified !== 1)
-      sendVerificationCode(service, account);
+      sendVerificationCode(service, account, mailLanguageOf(request.headers['accept-language']));
     return { message: 'verification.sent' };
   });
 
@@ -406,7 +418,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (account && account.password_hash !== null) {
       const token = issueResetToken(service.db, account.id);
       service.outbox.send(
-        resetMail(account.email, `${service.appLinkBase()}/reset-password?token=${token}`),
+        resetMail(
+          account.email,
+          `${service.appLinkBase()}/reset-password?token=${token}`,
+          mailLanguageOf(request.headers['accept-language']),
+        ),
       );
     }
     return { message: 'password.reset.sent' };
@@ -455,7 +471,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     allowClient(service.limits.mailByClient, request);
     allowMailTo(service, account.project_id, account.email);
     service.outbox.send(
-      secondFactorMail(account.email, issueCode(service.db, account.id, 'second-factor')),
+      secondFactorMail(
+        account.email,
+        issueCode(service.db, account.id, 'second-factor'),
+        mailLanguageOf(request.headers['accept-language']),
+      ),
     );
     return { message: 'code.sent' };
   });

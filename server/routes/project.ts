@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import type { RequestAuth, ServiceContext } from '../context';
 import { badRequest, forbidden, notFound, preconditionFailed } from '../errors';
-import { invitationMail } from '../mail/outbox';
+import { invitationMail, mailLanguageOf } from '../mail/outbox';
 import { MESSAGE } from '../messages';
 import { callerProject, sessionOf } from '../plugins/guard';
 import {
@@ -132,7 +132,11 @@ function invite(service: ServiceContext, request: FastifyRequest): AccountRow {
   }
   const token = issueInvitation(service.db, projectId, member.id, member.email);
   service.outbox.send(
-    invitationMail(member.email, `${service.appLinkBase()}/register-admin?token=${token}`),
+    invitationMail(
+      member.email,
+      `${service.appLinkBase()}/register-admin?token=${token}`,
+      mailLanguageOf(request.headers['accept-language']),
+    ),
   );
   return member;
 }

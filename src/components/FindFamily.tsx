@@ -37,6 +37,7 @@ export function FindFamily({
   onChoose,
   onOpenChange,
 }: FindFamilyProps & { onOpenChange?: (open: boolean) => void }) {
+  const { t } = useTranslate();
   const [open, setOpen] = useState(false);
   const show = (value: boolean) => {
     setOpen(value);
@@ -53,7 +54,12 @@ export function FindFamily({
   return (
     <>
       <LinkButton title="find-family" onPress={() => show(true)} style={findStyles.link} />
-      <Modal visible={open} animationType="slide" onRequestClose={() => show(false)}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => show(false)}
+        aria-label={t('find-family-title') ?? 'Families registered for a date'}
+      >
         {open && (
           <FindFamilyWindow
             onClose={() => show(false)}
@@ -237,8 +243,12 @@ function FamilyRow({ family, onPress }: { family: MemberRow; onPress: () => void
       onPress={onPress}
       style={({ pressed }) => [findStyles.row, pressed && findStyles.rowPressed]}
     >
-      {name !== '' && <KitText style={styles.bodyTextLgBold}>{name}</KitText>}
-      <KitText style={styles.bodyTextLg}>{family.email}</KitText>
+      {/* One text, so the name and the address read as separate words. */}
+      <KitText style={styles.bodyTextLg}>
+        {name !== '' && <KitText style={styles.bodyTextLgBold}>{name}</KitText>}
+        {name !== '' && '\n'}
+        {family.email}
+      </KitText>
     </Pressable>
   );
 }

@@ -1,11 +1,14 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { showCalendarNamesIn } from '@/components/calendar-names';
-import { COLORS } from '@/components/kit';
+import { COLORS, KitText } from '@/components/kit';
 import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
 import { useDateFormat } from '@/i18n/date-format';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -13,6 +16,64 @@ import { useGetLocationQuery } from '@/service/locations';
 import { readLocation } from '@/service/records/location';
 
 const selectionColor = 'orange';
+
+type MonthArrowProps = { direction: 'left' | 'right'; label: string; onPress: () => void };
+
+function MonthArrow({ direction, label, onPress, testID }: MonthArrowProps & { testID: string }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={10}
+      style={headerStyles.arrow}
+    >
+      <FontAwesome5 name={`chevron-${direction}`} size={16} color={COLORS.main} aria-hidden />
+    </Pressable>
+  );
+}
+
+/**
+ * The calendar's header: the month between two named arrow buttons, then the weekday names. It
+ * replaces the library's, a slider without a name or a value for screen readers.
+ */
+function MonthHeader({
+  month,
+  addMonth,
+  firstDay,
+  testID = 'calendar.header',
+}: CalendarHeaderProps) {
+  const { t } = useTranslate();
+  return (
+    <View testID={testID}>
+      <View style={headerStyles.row}>
+        <MonthArrow
+          direction="left"
+          label={t('previous-month') || 'Previous month'}
+          onPress={() => addMonth?.(-1)}
+          testID={`${testID}.leftArrow`}
+        />
+        <KitText style={headerStyles.month} testID={`${testID}.title`}>
+          {month?.toString('MMMM yyyy')}
+        </KitText>
+        <MonthArrow
+          direction="right"
+          label={t('next-month') || 'Next month'}
+          onPress={() => addMonth?.(1)}
+          testID={`${testID}.rightArrow`}
+        />
+      </View>
+      <View style={headerStyles.week} aria-hidden>
+        {weekDayNames(firstDay).map((name: string) => (
+          <KitText key={name} style={headerStyles.dayName} numberOfLines={1}>
+            {name}
+          </KitText>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 type PickupCalendarProps = {
   /** The location id whose pickup dates are marked. */
@@ -42,7 +103,7 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
         marked: true,
         disabled: false,
         selectedColor: selectionColor,
-        dotColor: COLORS.white,
+        dotColor: COLORS.text,
         accessibilityLabel: label,
       };
     }
@@ -76,9 +137,37 @@ export function PickupCalendar({ location, onPickupDatePress }: PickupCalendarPr
         disabledByDefault
         disableAllTouchEventsForDisabledDays
         onDayPress={onDayPress}
-        theme={{ selectedDayBackgroundColor: selectionColor, todayTextColor: COLORS.main }}
+        customHeader={MonthHeader}
+        theme={{
+          selectedDayBackgroundColor: selectionColor,
+          // Dark on orange: white would read at 2:1.
+          selectedDayTextColor: COLORS.text,
+          selectedDotColor: COLORS.text,
+          todayTextColor: COLORS.main,
+        }}
       />
       {read.isError ? <InlineLoadFailed onRetry={() => void read.refetch()} /> : null}
     </View>
   );
 }
+
+const headerStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  month: { fontSize: 16, color: COLORS.text, margin: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: {
+    marginTop: 2,
+    marginBottom: 7,
+    width: 32,
+    textAlign: 'center',
+    fontSize: 13,
+    color: COLORS.mutedText,
+  },
+});

@@ -1,12 +1,20 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { Drawer, type DrawerNavigationOptions } from 'expo-router/drawer';
+import {
+  Drawer,
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from 'expo-router/drawer';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '@/constants/theme';
 import { useTranslate } from '@/i18n/useTranslate';
 
+import { KitText } from './kit/KitText';
 import { LogoTitle } from './LogoTitle';
 import type { DrawerEntryIcon, DrawerLine } from './navigation-options';
 
@@ -109,6 +117,56 @@ function drawerHeaderOptions({
   };
 }
 
+type DrawerEntriesProps = DrawerContentComponentProps & { shown: ReadonlySet<string> };
+
+/**
+ * The menu's entries, the shown route's marked as the current page. A closed drawer stays drawn
+ * off-screen: it is hidden from screen readers and (inert on the web) out of the Tab order.
+ */
+function DrawerEntries({ state, navigation, descriptors, shown }: DrawerEntriesProps) {
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View style={drawerStyles.entries} aria-hidden={closed} {...{ inert: closed }}>
+      <DrawerContentScrollView>
+        {state.routes.map((route, index) => {
+          if (!shown.has(route.name)) return null;
+          const current = index === state.index;
+          const { drawerLabel, drawerIcon, drawerLabelStyle } = descriptors[route.key].options;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'drawerItemPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (event.defaultPrevented) return;
+            if (current) navigation.closeDrawer();
+            else navigation.navigate(route.name, route.params);
+          };
+          const color = current ? COLORS.main : COLORS.text;
+          return (
+            <Pressable
+              key={route.key}
+              role="button"
+              aria-current={current ? 'page' : undefined}
+              testID={`drawer-entry-${route.name}`}
+              onPress={onPress}
+              style={[drawerStyles.entry, current && drawerStyles.currentEntry]}
+            >
+              {drawerIcon?.({ focused: current, color, size: SIZES.lg }) as ReactNode}
+              <KitText
+                numberOfLines={1}
+                style={[drawerStyles.entryLabel, { color }, drawerLabelStyle]}
+              >
+                {typeof drawerLabel === 'string' ? drawerLabel : route.name}
+              </KitText>
+            </Pressable>
+          );
+        })}
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
 export type SectionDrawerProps = {
   lines: readonly DrawerLine[];
   initialRouteName: string;
@@ -125,9 +183,11 @@ export function SectionDrawer({
   titled = false,
 }: SectionDrawerProps) {
   const { t } = useTranslate();
+  const shown = new Set(lines.filter((line) => !('hidden' in line)).map((line) => line.name));
   return (
     <Drawer
       initialRouteName={initialRouteName}
+      drawerContent={(props) => <DrawerEntries {...props} shown={shown} />}
       screenOptions={({ navigation }) =>
         drawerHeaderOptions({ toggleDrawer: () => navigation.toggleDrawer(), t, withNotifications })
       }
@@ -145,6 +205,19 @@ export function SectionDrawer({
 
 const drawerStyles = StyleSheet.create({
   label: { fontFamily: FONTS.regular },
+  entries: { flex: 1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 4,
+    paddingVertical: 11,
+    paddingStart: 16,
+    paddingEnd: 24,
+    borderRadius: 10,
+  },
+  currentEntry: { backgroundColor: COLORS.lightgray },
+  entryLabel: { marginStart: 12, lineHeight: 24, flex: 1 },
   header: { backgroundColor: COLORS.white },
   iconBox: { width: 22, alignItems: 'center' },
   left: { marginLeft: 10 },

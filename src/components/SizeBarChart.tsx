@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { COLORS, FONTS, KitText, styles } from '@/components/kit';
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { I18nText } from '@/i18n/I18nText';
 import { filledIn } from '@/i18n/shown-text';
+import { useSizeLabel } from '@/i18n/size-label';
 import { useTranslate } from '@/i18n/useTranslate';
 import { isCounted, type CountedSizeRow, type ReportSizeRow } from '@/service/records/report-csv';
 
@@ -14,9 +14,9 @@ const barColors = { registered: COLORS.main, delivered: COLORS.blue } as const;
 const barSpan = 82;
 
 /** "Size {{size}}: {{registered}} registered, {{delivered}} delivered" with the values put in. */
-export function sizeBarLabel(template: string, row: CountedSizeRow): string {
+export function sizeBarLabel(template: string, row: CountedSizeRow, size: string): string {
   return filledIn(template, {
-    size: diaperSizeLabel(row.code),
+    size,
     registered: row.registered,
     delivered: row.delivered,
   });
@@ -77,6 +77,7 @@ export function chartedRows(rows: readonly CountedSizeRow[]): CountedSizeRow[] {
  */
 export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
   const { t } = useTranslate();
+  const sizeLabel = useSizeLabel();
   if (!rows.every(isCounted)) return null;
   const charted = chartedRows(rows);
   if (charted.length === 0) return null;
@@ -91,11 +92,11 @@ export function SizeBarChart({ rows }: { rows: readonly ReportSizeRow[] }) {
           key={row.code}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={sizeBarLabel(template, row)}
+          accessibilityLabel={sizeBarLabel(template, row, sizeLabel(row.code))}
           style={[styles.flexRowVerticalCenter, chart.row]}
         >
           <KitText style={chart.size} numberOfLines={1}>
-            {diaperSizeLabel(row.code)}
+            {sizeLabel(row.code)}
           </KitText>
           {/* A box of the row's height holds the drawing, so bars and label share one centre. */}
           <View style={chart.bars}>

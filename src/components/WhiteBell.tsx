@@ -1,6 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
-/** The root stack's bell: white, size 30, with no action. */
+import { COLORS } from '@/constants/theme';
+
+/**
+ * The root stack's bell, size 30, with no action: drawn in the primary colour (white would vanish
+ * on the white header) and hidden from screen readers, since it does nothing.
+ */
 export default function WhiteBell() {
-  return <FontAwesome5 name="bell" solid size={30} color="white" />;
+  return <FontAwesome5 name="bell" solid size={30} color={COLORS.main} aria-hidden />;
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useSizeLabel } from '@/i18n/size-label';
 import { useTranslate } from '@/i18n/useTranslate';
 import type { DaySheetTexts } from '@/service/records/day-sheet';
 import type { ReportCsvTexts } from '@/service/records/report-csv';
@@ -12,6 +13,7 @@ import type { ReportCsvTexts } from '@/service/records/report-csv';
 /** The words of the day sheet and the exports in the chosen language (English until it loads). */
 export function useExportTexts() {
   const { t } = useTranslate();
+  const sizeLabel = useSizeLabel();
   return useMemo(() => {
     const text = (key: string, fallback: string) => t(key) ?? fallback;
     const shared = {
@@ -24,6 +26,7 @@ export function useExportTexts() {
       delivered: text('sheet-delivered', 'Delivered'),
       yes: text('yes', 'Yes'),
       no: text('sheet-no', 'No'),
+      sizeLabel,
     };
     const sheet: DaySheetTexts = {
       ...shared,
@@ -41,5 +44,5 @@ export function useExportTexts() {
       sizes: text('export-sizes', 'Sizes'),
     };
     return { sheet, csv, exportTitle: text('export-csv', 'Export CSV') };
-  }, [t]);
+  }, [t, sizeLabel]);
 }

@@ -26,6 +26,9 @@ type Set = { id: string; language: string; data: Record<string, string> };
 let service: TestService;
 let sets: Set[];
 const setOf = (language: string) => sets.find((set) => set.language === language) as Set;
+// The device's first language, as expo-localization reports it.
+let mockDeviceLanguage: string | undefined = 'en';
+jest.mock('./device-language', () => ({ deviceLanguageCode: () => mockDeviceLanguage }));
 const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 jest.spyOn(navigation, 'replaceRoute').mockImplementation(() => undefined);
 
@@ -37,6 +40,7 @@ beforeAll(async () => {
 });
 afterAll(() => service?.stop());
 beforeEach(async () => {
+  mockDeviceLanguage = 'en';
   await AsyncStorage.clear();
   await service.clearFaults();
   errorLog.mockClear();
@@ -104,6 +108,20 @@ describe('choosing the current language', () => {
     expect(shown('date')).toBe('Sunday, January 4, 2026');
   });
 
+  it.each([
+    ['a Spanish device with nothing stored starts in Spanish', 'es', undefined, 'Spanish'],
+    ['a device in another language keeps the default', 'fr', undefined, 'English'],
+    ['a device that cannot tell keeps the default', undefined, undefined, 'English'],
+    ['a stored choice wins over a Spanish device', 'es', 'English', 'English'],
+  ])('%s', async (_case, device, stored, current) => {
+    mockDeviceLanguage = device;
+    if (stored) await storeChoice(setOf(stored).id);
+    startApp();
+    await waitFor(() => expect(shown('language')).toBe(current));
+    await pause(300);
+    expect(shown('language')).toBe(current);
+  });
+
   it('with a list of one set makes none current: keys and fallbacks show', async () => {
     await service.fault({
       path: 'localization/internationalization/list',
@@ -146,7 +164,7 @@ describe('choosing the current language', () => {
     expect(shown('language')).toBe('Spanish');
     expect(seen.filter((language) => language !== undefined)).toEqual(order);
     expect(shown('caption')).toBe(spanish.login);
-    expect(shown('date')).toBe('domingo, enero 4, 2026');
+    expect(shown('date')).toBe('domingo, 4 de enero de 2026');
     expect(currentDateLocale()).toBe('es');
   });
 
@@ -211,7 +229,7 @@ describe('setLanguage', () => {
         JSON.stringify(setOf('Spanish').id),
       ),
     );
-    expect(shown('date')).toBe('domingo, enero 4, 2026');
+    expect(shown('date')).toBe('domingo, 4 de enero de 2026');
   });
 
   it.each([

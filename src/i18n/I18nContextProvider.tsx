@@ -12,14 +12,12 @@ import {
 import { authenticationApi } from '@/service/authentication';
 import { useAppDispatch, useAppSelector } from '@/service/hooks';
 import { localizationsApi } from '@/service/localizations';
-import {
-  readTranslationSet,
-  translationOf,
-  type TranslationSet,
-} from '@/service/records/internationalization';
+import { readTranslationSet, type TranslationSet } from '@/service/records/internationalization';
 import { selectToken } from '@/service/session';
 
+import { textOf } from './built-in-texts';
 import { applyDateLocale } from './calendar-locale';
+import { deviceLanguageCode } from './device-language';
 import {
   dateLocaleOf,
   defaultLanguageOf,
@@ -27,6 +25,7 @@ import {
   readSavedLanguageId,
   saveLanguageId,
 } from './language-choice';
+import { showPageLanguage } from './page-language';
 import { setDrawnTranslationSet } from './shown-text';
 
 export type I18nContextValue = {
@@ -131,12 +130,13 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
   // Date names follow the language being drawn, before any child formats a date.
   applyDateLocale(dateLocaleOf(current));
   setDrawnTranslationSet(current);
+  useEffect(() => showPageLanguage(dateLocaleOf(current)), [current]);
 
   // The default, once the list is there: kept only while no language is current.
   if (waitingForDefault && !list.isFetching && list.data !== undefined) {
     setSettledToken(token);
     if (!current) {
-      const fallback = defaultLanguageOf(list.data);
+      const fallback = defaultLanguageOf(list.data, deviceLanguageCode());
       if (fallback) setCurrent(fallback);
     }
   }
@@ -175,7 +175,7 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<I18nContextValue>(
     () => ({
-      getText: (key) => translationOf(current, key),
+      getText: (key) => textOf(current, key),
       getLanguage: () => current,
       setLanguage,
     }),

@@ -6,17 +6,21 @@ import { useI18nContext } from './I18nContextProvider';
 import { dateLocaleOf } from './language-choice';
 
 export const pickupDateFormat = 'dddd, MMMM D, YYYY';
+/** The long date in Spanish order: "lunes, 4 de enero de 2027". */
+export const spanishPickupDateFormat = 'dddd, D [de] MMMM [de] YYYY';
 export const pickupHoursFormat = 'hh:mm a';
 export const scheduleDateFormat = 'ddd, MMM D, YYYY';
 
 type DateInput = string | number | Date | dayjs.Dayjs;
 
-/** A pickup date ("YYYY-MM-DD", local midnight) as "dddd, MMMM D, YYYY" in the given language. */
+/** A pickup date ("YYYY-MM-DD", local midnight) as a long date in the given language's order. */
 export function formatPickupDate(
   date: DateInput,
   locale: DateLocale = currentDateLocale(),
 ): string {
-  return dayjs(date).locale(locale).format(pickupDateFormat);
+  return dayjs(date)
+    .locale(locale)
+    .format(locale === 'es' ? spanishPickupDateFormat : pickupDateFormat);
 }
 
 /** A pickup time (a date-time) in local time as "hh:mm a". */

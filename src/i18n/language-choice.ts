@@ -20,9 +20,20 @@ export async function saveLanguageId(id: string): Promise<void> {
   await AsyncStorage.setItem(SELECTED_LANGUAGE_KEY, JSON.stringify(id));
 }
 
-/** The default while nothing was chosen: the second set in the service's order, if there is one. */
-export function defaultLanguageOf(list: unknown): TranslationSet | undefined {
-  return Array.isArray(list) && list.length > 1 ? readTranslationSet(list[1]) : undefined;
+/**
+ * The default while nothing was chosen: the Spanish set on a device set to Spanish, otherwise the
+ * second set in the service's order, if there is one.
+ */
+export function defaultLanguageOf(
+  list: unknown,
+  deviceLanguage?: string,
+): TranslationSet | undefined {
+  if (!Array.isArray(list)) return undefined;
+  if (deviceLanguage === 'es') {
+    const spanish = list.map(readTranslationSet).find((set) => set.language === 'Spanish');
+    if (spanish) return spanish;
+  }
+  return list.length > 1 ? readTranslationSet(list[1]) : undefined;
 }
 
 export function dateLocaleOf(set: TranslationSet | undefined): DateLocale {

@@ -1,4 +1,8 @@
-import { translationOf, type TranslationSet } from '@/service/records/internationalization';
+import type { TranslationSet } from '@/service/records/internationalization';
+
+import { textOf } from './built-in-texts';
+import type { DateLocale } from './calendar-locale';
+import { dateLocaleOf } from './language-choice';
 
 /** A key's text, the key itself when the set lacks it, or undefined with no set loaded. */
 export type TextLookup = (key: string) => string | undefined;
@@ -29,9 +33,14 @@ export function setDrawnTranslationSet(set: TranslationSet | undefined): void {
   drawnSet = set;
 }
 
+/** The language the app is drawn in now ("en" or "es"), or undefined while no set is loaded. */
+export function drawnLanguageTag(): DateLocale | undefined {
+  return drawnSet ? dateLocaleOf(drawnSet) : undefined;
+}
+
 /** `knownText` under the language the app is drawn in now. */
 export function shownText(text: string): string {
-  return knownText((key) => translationOf(drawnSet, key), text);
+  return knownText((key) => textOf(drawnSet, key), text);
 }
 
 /** A translated text with its "{{name}}" places filled in; a place without a value stays as it is. */

@@ -47,6 +47,8 @@ export function AlertHost() {
       transparent
       animationType="fade"
       visible
+      // The browser's Modal is itself a dialog, named like the card it holds.
+      aria-label={shown(current.title)}
       onRequestClose={() => press(cancel ?? current.buttons[0])}
     >
       <View style={alertStyles.backdrop}>

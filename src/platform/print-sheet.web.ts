@@ -1,3 +1,5 @@
+import { withSheetLanguage } from './print-sheet-language';
+
 // The browser's print dialog for the given HTML, from a hidden frame: the page itself stays as it
 // is. The frame runs no scripts (sandbox without allow-scripts), whatever the HTML holds.
 export function printSheet(html: string, _title: string): Promise<void> {
@@ -35,7 +37,7 @@ export function printSheet(html: string, _title: string): Promise<void> {
       }
       setTimeout(() => frame.remove(), 60_000);
     };
-    frame.srcdoc = html;
+    frame.srcdoc = withSheetLanguage(html);
     document.body.appendChild(frame);
   });
 }

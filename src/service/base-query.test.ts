@@ -1,3 +1,5 @@
+import { setDrawnTranslationSet } from '@/i18n/shown-text';
+
 import { makeFamily, type Family } from '../../test/support/family';
 import { startService, type TestService } from '../../test/support/service';
 
@@ -341,6 +343,20 @@ describe('headers', () => {
     ['t1', 'Bearer t1'],
   ])('prepareAuthHeaders with token %p sets Authorization %p', (token, expected) => {
     expect(prepareAuthHeaders(new Headers(), token).get('Authorization')).toBe(expected);
+  });
+
+  it.each([
+    ['Spanish', 'es'],
+    ['English', 'en'],
+    ['Deutsch', 'en'],
+    [undefined, null],
+  ])('prepareAuthHeaders with %p drawn sets Accept-Language %p', (language, expected) => {
+    setDrawnTranslationSet(language ? { id: 'set', language, data: {} } : undefined);
+    try {
+      expect(prepareAuthHeaders(new Headers(), undefined).get('Accept-Language')).toBe(expected);
+    } finally {
+      setDrawnTranslationSet(undefined);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { installedAppVersion } from '@/platform/app-version';
 import { appSettings } from '@/constants/settings';
+import { drawnLanguageTag } from '@/i18n/shown-text';
 
 import { replaceRoute } from './navigation';
 import { logout, tokenReceived, type AuthenticationState } from './session';
@@ -21,6 +22,9 @@ export function prepareAuthHeaders(headers: Headers, token: string | undefined):
   if (token) headers.set('Authorization', `Bearer ${token}`);
   const version = installedAppVersion();
   if (version) headers.set('X-App-Version', version);
+  // The service writes its mails in the language the app is shown in.
+  const language = drawnLanguageTag();
+  if (language) headers.set('Accept-Language', language);
   return headers;
 }
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PickupCalendar } from '@/components/PickupCalendar';
+import { contrastRatio } from '@/constants/contrast';
 import { spanishCalendarNames } from '@/i18n/calendar-locale';
 import { I18nContext } from '@/i18n/I18nContextProvider';
 import type { TranslationSet } from '@/service/records/internationalization';
@@ -23,7 +24,7 @@ beforeAll(async () => {
 const day = (n: number) => dayjs().date(n).format('YYYY-MM-DD');
 const dayCell = (date: string) => screen.getByTestId(`pickup-calendar.day_${date}`);
 
-// The header's texts are hidden from screen readers (the header as a whole is labelled).
+// The weekday names are hidden from screen readers.
 const hidden = { includeHiddenElements: true };
 
 const spanish = { id: 'es', language: 'Spanish', data: {} } as unknown as TranslationSet;
@@ -66,6 +67,32 @@ describe('the pickup calendar', () => {
     expect(dayCell(day(15))).toBeDisabled();
     fireEvent.press(dayCell(day(15)));
     expect(onPress.mock.calls).toEqual([[day(10)], [day(20)]]);
+  });
+
+  it('draws the pickup dates and the weekday names at a readable contrast', async () => {
+    const location = await locationWithDates(service, [day(10)]);
+    await drawCalendar(location);
+    const number = within(dayCell(day(10))).getByText('10');
+    const { color } = StyleSheet.flatten(number.props.style);
+    // Orange, as the first case finds it drawn.
+    expect(contrastRatio(color, '#ffa500')).toBeGreaterThanOrEqual(4.5);
+    const weekday = screen.getByText('Sun', hidden);
+    expect(
+      contrastRatio(StyleSheet.flatten(weekday.props.style).color, 'white'),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('names its month arrows and moves between months with them, as no slider', async () => {
+    const location = await makeLocation(service);
+    await drawCalendar(location);
+    expect(screen.queryByRole('adjustable', hidden)).toBeNull();
+    const title = screen.getByTestId('pickup-calendar.header.title');
+    const next = dayjs().add(1, 'month');
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(title).toHaveTextContent(next.format('MMMM YYYY'));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(title).toHaveTextContent(dayjs().subtract(1, 'month').format('MMMM YYYY'));
   });
 
   it('draws every day disabled and inert for a location without a schedule', async () => {

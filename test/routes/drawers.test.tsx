@@ -86,17 +86,14 @@ async function openMenu() {
 
 /** The menu's shown lines, top to bottom, with their label colours. */
 function menuLines() {
-  return screen
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected !== undefined)
-    .map((button) => {
-      // The icon is drawn as a glyph text before the label.
-      const label = within(button).getAllByText(/./).at(-1)!;
-      return {
-        text: label.props.children as string,
-        color: StyleSheet.flatten(label.props.style).color,
-      };
-    });
+  return screen.getAllByTestId(/^drawer-entry-/).map((button) => {
+    // The icon is drawn as a glyph text before the label.
+    const label = within(button).getAllByText(/./).at(-1)!;
+    return {
+      text: label.props.children as string,
+      color: StyleSheet.flatten(label.props.style).color,
+    };
+  });
 }
 
 describe('family drawer', () => {
@@ -116,6 +113,21 @@ describe('family drawer', () => {
     expect(lines.filter((line) => line.color === COLORS.red).map((line) => line.text)).toEqual([
       'Log Out',
     ]);
+  });
+
+  it('marks only the shown route as the current page, and hides its entries while closed', async () => {
+    await renderSection(token, '/profile');
+    await screen.findByText('ProfileScreen');
+    // The entries' box: hidden from screen readers, and inert in a browser, until the menu opens.
+    expect(screen.UNSAFE_queryAllByProps({ 'aria-hidden': true, inert: true })).not.toEqual([]);
+    expect(screen.queryByRole('button', { name: /Home$/ })).toBeNull();
+    await openMenu();
+    expect(screen.UNSAFE_queryAllByProps({ inert: true })).toEqual([]);
+    const current = screen
+      .getAllByTestId(/^drawer-entry-/)
+      .filter((entry) => entry.props['aria-current'] === 'page')
+      .map((entry) => entry.props.testID as string);
+    expect(current).toEqual(['drawer-entry-profile']);
   });
 
   it('shows a chosen entry inside the drawer', async () => {

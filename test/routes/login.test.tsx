@@ -80,6 +80,11 @@ describe('Login', () => {
     await sleep(100);
     expect(screen.getByLabelText('Email').props.value).toBe('family@example.org');
     expect(screen.getByLabelText('Password').props.value).toBe(password);
+    // A filled field keeps its name above the value, as the other forms' fields do.
+    const names = screen.queryAllByText(/^(Email|Password)$/, { includeHiddenElements: true });
+    expect(names.map((name) => name.props.children)).toEqual(
+      password ? ['Email', 'Password'] : ['Email'],
+    );
   });
 
   it.each([

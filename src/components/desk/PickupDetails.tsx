@@ -10,9 +10,9 @@ import {
   ScrollPageLayout,
   styles,
 } from '@/components/kit';
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
+import { useSizeLabel } from '@/i18n/size-label';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { filledIn } from '@/i18n/shown-text';
@@ -64,6 +64,7 @@ export function PickupDetails({
   locationRecord,
 }: PickupDetailsProps) {
   const { t } = useTranslate();
+  const sizeLabel = useSizeLabel();
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { formatPickupDate, formatPickupSpan } = useDateFormat();
@@ -145,7 +146,7 @@ export function PickupDetails({
             filledIn(
               t('no-inventory-record') ||
                 "No inventory record for size {{size}} on this date. Add the date's items first.",
-              { size: diaperSizeLabel(result.size) },
+              { size: sizeLabel(result.size) },
             ),
           );
           return;
@@ -186,7 +187,7 @@ export function PickupDetails({
               style={styles.bodyTextLgBold}
             >{`${child.firstName} ${child.lastName}`}</KitText>
             <KitText style={[styles.bodyTextLg, styles.marginBtm]}>
-              {`${childAgeInMonths(child.dob, new Date()) ?? ''} ${t('months') || 'months'}, ${t('size') || 'Size'} ${diaperSizeLabel(child.diaperSize)}`}
+              {`${childAgeInMonths(child.dob, new Date()) ?? ''} ${t('months') || 'months'}, ${t('size') || 'Size'} ${sizeLabel(child.diaperSize)}`}
             </KitText>
             <CheckboxField
               value={ticks.values[childKey(child, position)] ?? false}

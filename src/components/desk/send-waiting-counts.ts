@@ -1,5 +1,5 @@
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
 import { filledIn } from '@/i18n/shown-text';
+import { translatedSizeLabel } from '@/i18n/size-label';
 import { showAlert } from '@/platform/alert';
 import { deviceCountStorage, sendPendingCounts, type SendResult } from '@/service/pending-counts';
 import type { AppDispatch } from '@/service/store';
@@ -13,7 +13,7 @@ export function reportDroppedCounts({ dropped }: SendResult, t: Translate): void
       filledIn(
         t('count-dropped') ||
           'The count of size {{size}} for {{family}} was refused by the service and dropped.',
-        { size: diaperSizeLabel(count.size), family: count.family },
+        { size: translatedSizeLabel(t, count.size), family: count.family },
       ),
     );
 }

@@ -39,10 +39,11 @@ export function CheckboxField({
       onPress={() => onValueChange(!value)}
       style={[styles.flexRowVerticalCenter, styles.marginBtm]}
     >
-      {/* The box only shows the state: the row takes the touches and speaks for it. */}
+      {/* The box only shows the state: the row takes the touches and the focus, and speaks for it. */}
       <View
         style={{ pointerEvents: 'none' }}
         aria-hidden
+        {...{ inert: true }}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >

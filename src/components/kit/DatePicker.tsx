@@ -61,17 +61,20 @@ export function DatePicker({
         accessibilityValue={shown ? { text: shown } : undefined}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
-        <TextInput
-          style={[styles.inputLight, { pointerEvents: 'none' }]}
-          value={shown}
-          placeholder={label}
-          placeholderTextColor={COLORS.darkgray}
-          onChangeText={onChangeText}
-          onBlur={onBlur}
-          editable={false}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
+        {/* Only shows the date: inert on the web, so the button is the one focusable element. */}
+        <View {...{ inert: true }}>
+          <TextInput
+            style={[styles.inputLight, { pointerEvents: 'none' }]}
+            value={shown}
+            placeholder={label}
+            placeholderTextColor={COLORS.darkgray}
+            onChangeText={onChangeText}
+            onBlur={onBlur}
+            editable={false}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+        </View>
       </Pressable>
       <DatePickerModal
         visible={open}

@@ -40,15 +40,17 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
         onPress={() => setEditorOpen(true)}
         style={[styles.input, styles.flexRowVerticalCenter, pickerStyles.box]}
       >
-        <View style={pickerStyles.text}>
+        {/* One text, two lines: read as the words its name begins with, not run together. */}
+        <KitText style={[styles.bodyTextLg, pickerStyles.text]}>
           <KitText style={styles.bodyTextLgBold}>{day}</KitText>
+          {'\n'}
           {shownHours ? (
-            <KitText style={styles.bodyTextLg}>{shownHours}</KitText>
+            shownHours
           ) : (
             <I18nText value="no-hours-warning" style={[styles.bodyTextLg, pickerStyles.warning]} />
           )}
-        </View>
-        <AntDesign name="clock-circle" size={24} color="black" />
+        </KitText>
+        <AntDesign name="clock-circle" size={24} color="black" aria-hidden />
       </Pressable>
       <Modal
         transparent

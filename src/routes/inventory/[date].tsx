@@ -17,6 +17,7 @@ import { SizeBarChart } from '@/components/SizeBarChart';
 import { useRouteParams } from '@/components/use-route-params';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
+import { useSizeLabel } from '@/i18n/size-label';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useListInventoriesQuery } from '@/service/inventory';
 import { useGetLocationQuery } from '@/service/locations';
@@ -46,6 +47,7 @@ function useAnsweredSinceOpening<T>(read: CachedRead & { data?: T }): T | undefi
 
 export default function Inventory() {
   const { t } = useTranslate();
+  const sizeLabel = useSizeLabel();
   const router = useRouter();
   const { formatPickupDate } = useDateFormat();
   const { date = '', location = '' } = useRouteParams<'date' | 'location'>();
@@ -132,10 +134,10 @@ export default function Inventory() {
             key={row.code}
             style={[styles.row, reportStyles.line]}
             accessible
-            accessibilityLabel={`${t('Size') || 'Size'} ${row.label}, ${t('Registered') || 'Registered'} ${shown(row.registered)}, ${t('Delivered') || 'Delivered'} ${shown(row.delivered)}`}
+            accessibilityLabel={`${t('Size') || 'Size'} ${sizeLabel(row.code)}, ${t('Registered') || 'Registered'} ${shown(row.registered)}, ${t('Delivered') || 'Delivered'} ${shown(row.delivered)}`}
           >
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
-              {`${t('Size') || 'Size'} ${row.label}`}
+              {`${t('Size') || 'Size'} ${sizeLabel(row.code)}`}
             </KitText>
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
               {shown(row.registered)}

@@ -1,3 +1,5 @@
+import { diaperSizeLabel } from '@/constants/diaper-sizes';
+
 import { daySheetHtml, escapeHtml, sheetSizeRows, type DaySheetTexts } from './day-sheet';
 import type { RegisteredFamily } from './family-search';
 
@@ -15,6 +17,7 @@ const texts: DaySheetTexts = {
   totalFamilies: 'Total Users Registered',
   yes: 'Yes',
   no: 'No',
+  sizeLabel: diaperSizeLabel,
 };
 
 const hostile = '<script>alert(1)</script><img src=x onerror="steal()">';
@@ -27,13 +30,12 @@ const families: RegisteredFamily[] = [
     email: '"quoted"@example.org',
     completed: true,
     children: [
-      { firstName: hostile, lastName: '', ageInMonths: 14, sizeCode: '4', sizeLabel: '4' },
+      { firstName: hostile, lastName: '', ageInMonths: 14, sizeCode: '4' },
       {
         firstName: 'Mia',
         lastName: 'Z',
         ageInMonths: undefined,
         sizeCode: '<b>',
-        sizeLabel: '<b>',
       },
     ],
   },

@@ -1,5 +1,3 @@
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
-
 import type { RegisteredFamily } from './family-search';
 import { inReportOrder } from './inventory';
 import type { ReportSizeRow } from './report-csv';
@@ -32,6 +30,8 @@ export type DaySheetTexts = {
   totalFamilies: string;
   yes: string;
   no: string;
+  /** A size code's label in the chosen language. */
+  sizeLabel: (code: string) => string;
 };
 
 export type DaySheet = {
@@ -64,7 +64,7 @@ const headerRow = (titles: readonly string[]) =>
 function childLine(child: RegisteredFamily['children'][number], texts: DaySheetTexts): string {
   const name = `${child.firstName} ${child.lastName}`.trim();
   const age = child.ageInMonths === undefined ? '' : `${child.ageInMonths} ${texts.months}, `;
-  return escapeHtml(`${name}: ${age}${texts.size} ${child.sizeLabel}`);
+  return escapeHtml(`${name}: ${age}${texts.size} ${texts.sizeLabel(child.sizeCode)}`);
 }
 
 function familyRow(family: RegisteredFamily, texts: DaySheetTexts): string {
@@ -83,7 +83,7 @@ function familyRow(family: RegisteredFamily, texts: DaySheetTexts): string {
 const sizeRow = (row: ReportSizeRow, texts: DaySheetTexts) =>
   [
     '<tr>',
-    cell(`${texts.size} ${diaperSizeLabel(row.code)}`),
+    cell(`${texts.size} ${texts.sizeLabel(row.code)}`),
     cell(row.registered ?? '', 'number'),
     cell(row.delivered ?? '', 'number'),
     '</tr>',

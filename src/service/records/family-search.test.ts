@@ -5,6 +5,7 @@ import {
   searchDateFor,
   searchLocationFor,
 } from './family-search';
+import { userPage } from './user-page';
 
 const registration = (locationId: string, date: string, completedPickup = false) => ({
   locationId,
@@ -84,14 +85,12 @@ describe('families registered for a date and location', () => {
             lastName: 'Zapata',
             ageInMonths: 12,
             sizeCode: '23tpu',
-            sizeLabel: '2-3T Pull-Up',
           },
           {
             firstName: 'Mia',
             lastName: 'Zapata',
             ageInMonths: undefined,
             sizeCode: 'XL',
-            sizeLabel: 'XL',
           },
         ],
       },
@@ -132,5 +131,42 @@ describe('searchDateFor', () => {
 
   it('opens on today for a location without dates', () => {
     expect(searchDateFor([], '2026-03-02')).toBe('2026-03-02');
+  });
+});
+
+describe('the find-family search', () => {
+  const registered = [
+    member('jose', 'Núñez', [registration('L1', '2026-03-01')]),
+    member('zoe', 'Muñoz', [registration('L1', '2026-03-01')]),
+    member('ines', 'Peña', [registration('L1', '2026-03-01')]),
+    member('other', 'Nunez', [registration('L2', '2026-03-01')]),
+  ].map((record, index) => ({
+    ...record,
+    firstName: ['José', 'Zoë', 'INÉS', 'José'][index],
+    email: ['jose.nunez@example.org', 'ZOE@Example.org', 'ines@example.org', 'x@example.org'][
+      index
+    ],
+  }));
+  const found = (search: string) =>
+    userPage(registeredMemberRecords(registered, 'L1', '2026-03-01'), 'All', search, 1).rows.map(
+      (row) => row.id,
+    );
+
+  it.each([
+    ['jose', ['jose']],
+    ['JOSÉ', ['jose']],
+    ['nunez', ['jose']],
+    ['NÚÑEZ', ['jose']],
+    ['núnez', ['jose']],
+    ['munoz', ['zoe']],
+    ['zoe@example', ['zoe']],
+    ['ines', ['ines']],
+    ['Inés Peña', []],
+    ['pena', ['ines']],
+    ['ñ', ['jose', 'zoe', 'ines']],
+    ['', ['jose', 'zoe', 'ines']],
+    ['garcia', []],
+  ])('%p finds %p, accents and case aside', (search, ids) => {
+    expect(found(search)).toEqual(ids);
   });
 });

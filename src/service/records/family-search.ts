@@ -1,5 +1,3 @@
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
-
 import { childAgeInMonths, findPickupRegistration } from './account-data';
 import type { Location } from './location';
 import { readProjectUser, type ProjectUserRecord } from './project-user';
@@ -50,7 +48,6 @@ export type RegisteredChild = {
   lastName: string;
   ageInMonths: number | undefined;
   sizeCode: string;
-  sizeLabel: string;
 };
 
 /** A family registered for a date, as the day sheet and the export list it. */
@@ -93,7 +90,6 @@ export function registeredFamilyRows(
           lastName: child.lastName.trim(),
           ageInMonths: childAgeInMonths(child.dob, now),
           sizeCode: child.diaperSize,
-          sizeLabel: diaperSizeLabel(child.diaperSize),
         })),
       };
     })

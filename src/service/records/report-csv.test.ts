@@ -1,5 +1,7 @@
 import Papa from 'papaparse';
 
+import { diaperSizeLabel } from '@/constants/diaper-sizes';
+
 import type { RegisteredFamily } from './family-search';
 import {
   allDatesCsv,
@@ -30,6 +32,7 @@ const texts: ReportCsvTexts = {
   completed: 'Picked up',
   yes: 'Yes',
   no: 'No',
+  sizeLabel: diaperSizeLabel,
 };
 
 const family = (overrides: Partial<RegisteredFamily>): RegisteredFamily => ({
@@ -42,12 +45,11 @@ const family = (overrides: Partial<RegisteredFamily>): RegisteredFamily => ({
   ...overrides,
 });
 
-const child = (sizeCode: string, sizeLabel = sizeCode) => ({
+const child = (sizeCode: string) => ({
   firstName: 'Kid',
   lastName: 'Peña',
   ageInMonths: 12,
   sizeCode,
-  sizeLabel,
 });
 
 describe('csv cells', () => {

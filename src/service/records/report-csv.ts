@@ -1,5 +1,3 @@
-import { diaperSizeLabel } from '@/constants/diaper-sizes';
-
 import type { RegisteredFamily } from './family-search';
 import { deliveryCounts, recordViewRows, registrationCounts } from './inventory-report';
 
@@ -66,11 +64,13 @@ export type ReportCsvTexts = {
   completed: string;
   yes: string;
   no: string;
+  /** A size code's label in the chosen language. */
+  sizeLabel: (code: string) => string;
 };
 
-const sizeCells = (row: ReportSizeRow): CsvCell[] => [
+const sizeCells = (row: ReportSizeRow, texts: ReportCsvTexts): CsvCell[] => [
   row.code,
-  diaperSizeLabel(row.code),
+  texts.sizeLabel(row.code),
   row.registered ?? '',
   row.delivered ?? '',
   isCounted(row) ? row.registered - row.delivered : '',
@@ -98,7 +98,7 @@ export function reportSizesCsv(
 ): string {
   return csvText([
     [texts.date, texts.location, ...sizeHeader(texts)],
-    ...sizeRows.map((row) => [place.date, place.locationName, ...sizeCells(row)]),
+    ...sizeRows.map((row) => [place.date, place.locationName, ...sizeCells(row, texts)]),
   ]);
 }
 
@@ -124,7 +124,7 @@ export function reportFamiliesCsv(
       `${family.firstName} ${family.lastName}`.trim(),
       family.email,
       family.children.length,
-      family.children.map((child) => child.sizeLabel).join('; '),
+      family.children.map((child) => texts.sizeLabel(child.sizeCode)).join('; '),
       family.completed ? texts.yes : texts.no,
     ]),
   ]);
@@ -142,7 +142,7 @@ export function allDatesCsv(
   return csvText([
     [texts.date, texts.location, ...sizeHeader(texts)],
     ...dates.flatMap(({ date, rows }) =>
-      rows.map((row) => [date, locationName, ...sizeCells(row)]),
+      rows.map((row) => [date, locationName, ...sizeCells(row, texts)]),
     ),
   ]);
 }

@@ -161,6 +161,28 @@ it('checkbox: one checkbox named by its caption, toggled by a click on the row',
   );
 });
 
+/** What Tab or a click could focus: focusable elements outside inert subtrees. */
+const focusable = () =>
+  [
+    ...document.body.querySelectorAll('input, button, textarea, select, a[href], [tabindex]'),
+  ].filter((element) => !element.closest('[inert]') && !element.hasAttribute('disabled'));
+
+it.each([
+  ['a date field', <DateForm key="date" onSet={jest.fn()} />, 'button', 'Date of Birth'],
+  [
+    'a checkbox row',
+    <CheckboxField key="box" label="remember-me" value={false} onValueChange={() => undefined} />,
+    'checkbox',
+    'remember-me',
+  ],
+] as const)(
+  '%s is one focusable element, with nothing focusable inside',
+  (_name, ui, role, name) => {
+    draw(ui);
+    expect(focusable()).toEqual([screen.getByRole(role, { name })]);
+  },
+);
+
 it('confirmation dialog: an alert dialog with its two buttons', () => {
   const onHide = jest.fn();
   const onConfirm = jest.fn();
