@@ -8,29 +8,24 @@ import { expect, test } from './support/fixtures';
 import english from '../server/seed/translations/en.json';
 import spanish from '../server/seed/translations/es.json';
 
+import { callService, caption, dayFromToday } from './support/journeys';
 import {
-  accountOf,
-  callService,
-  caption,
-  dayFromToday,
-  registerFamily,
-  registeredHousehold,
-  tokenOf,
-} from './support/journeys';
+  adminRoutes,
+  concretePath,
+  familyRoutes,
+  PICKUP_DATE,
+  seedFamilyAndLocation,
+  type Ids,
+} from './support/route-walk';
 
 const PASSWORD = 'Axe journey 1';
-const PICKUP_DATE = '2031-05-17';
 const TIME_ZONE = 'America/Los_Angeles';
 
-const familyRoutes =
-  /^\/(home|diaper-sizes|profile|qr-code|pickup-history|notifications|select-language|event|qrcode|child)(\/|$)/;
-const adminRoutes = /^\/(admin|pickup|inventory)(\/|$)/;
 // Routes that end the session: audited last, after every other route of their role.
 const endingRoutes = ['/logout', '/admin/logout'];
 
 type Role = 'nobody' | 'family' | 'admin';
 type Language = 'English' | 'Spanish';
-type Ids = { account: string; location: string };
 
 const roleOf = (route: string): Role =>
   familyRoutes.test(route) ? 'family' : adminRoutes.test(route) ? 'admin' : 'nobody';
@@ -43,53 +38,29 @@ function routesOf(role: Role): string[] {
   ];
 }
 
-function concretePath(pattern: string, ids: Ids): string {
-  return pattern
-    .replace('[id]', pattern.startsWith('/admin/location') ? ids.location : ids.account)
-    .replace('[pickupdate]', `${PICKUP_DATE}?location=${ids.location}`)
-    .replace('[date]', `${PICKUP_DATE}?location=${ids.location}`)
-    .replace('[edit]', '1?idx=1')
-    .replace('[userId]', `${ids.account}?location=${ids.location}&date=${PICKUP_DATE}`);
-}
-
-/** A family with a household, a location with one pickup date, and the family registered for it. */
+/** A family with a household, a location with two pickup dates, and the family registered for both. */
 async function seed(service: TestService, email: string): Promise<Ids> {
-  await registerFamily(service, email, PASSWORD);
-  const family = await accountOf(service, email, PASSWORD);
-  await family.writePrivateHalf(registeredHousehold);
-  const familyToken = await tokenOf(service, email, PASSWORD);
-  const profile = (
-    await callService(service, 'auth/user-profile-authorized', undefined, familyToken)
-  ).data as { project: { account: string } };
-  const ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   const today = dayFromToday(0, TIME_ZONE);
-  const location = (
-    await callService(
-      service,
-      'location/create',
-      {
-        name: 'Audited Hall',
-        address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
-        publicData: {
-          pickupDates: [today, PICKUP_DATE],
-          pickupInformation: {
-            [PICKUP_DATE]: {
-              startTime: `${PICKUP_DATE}T16:00:00.000Z`,
-              endTime: `${PICKUP_DATE}T18:00:00.000Z`,
-            },
-          },
+  const { ids, family } = await seedFamilyAndLocation(service, email, PASSWORD, {
+    name: 'Audited Hall',
+    address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
+    publicData: {
+      pickupDates: [today, PICKUP_DATE],
+      pickupInformation: {
+        [PICKUP_DATE]: {
+          startTime: `${PICKUP_DATE}T16:00:00.000Z`,
+          endTime: `${PICKUP_DATE}T18:00:00.000Z`,
         },
       },
-      ownerToken,
-    )
-  ).data as { id: string };
+    },
+  });
   await family.writePublicHalfAsDesk({
     pickupDates: [
-      { date: today, locationId: location.id, completedPickup: false },
-      { date: PICKUP_DATE, locationId: location.id, completedPickup: false },
+      { date: today, locationId: ids.location, completedPickup: false },
+      { date: PICKUP_DATE, locationId: ids.location, completedPickup: false },
     ],
   });
-  return { account: profile.project.account, location: location.id };
+  return ids;
 }
 
 async function languageId(service: TestService, language: Language): Promise<string> {

@@ -4,22 +4,18 @@ import { routeTable } from '../test/support/route-table';
 import type { Fault, TestService } from '../test/support/service';
 
 import { expect, test } from './support/fixtures';
+import { signIn } from './support/journeys';
 import {
-  accountOf,
-  callService,
-  registerFamily,
-  registeredHousehold,
-  signIn,
-  tokenOf,
-} from './support/journeys';
+  adminRoutes,
+  concretePath,
+  familyRoutes,
+  PICKUP_DATE,
+  seedFamilyAndLocation,
+  type Ids,
+} from './support/route-walk';
 
 const PASSWORD = 'Bad-answers 1';
-const PICKUP_DATE = '2031-05-17';
 
-// Routes of the family's section; the administrator's are "/admin", "/pickup" and "/inventory".
-const familyRoutes =
-  /^\/(home|diaper-sizes|profile|qr-code|pickup-history|notifications|select-language|event|qrcode|child)(\/|$)/;
-const adminRoutes = /^\/(admin|pickup|inventory)(\/|$)/;
 // Routes that end a session or show a one-off result: opened, but not walked with damaged reads.
 const skipped = new Set(['/logout', '/admin/logout']);
 
@@ -63,39 +59,13 @@ const damages: Damage[] = [
   },
 ];
 
-type Ids = { account: string; location: string };
-
-function concretePath(pattern: string, ids: Ids): string {
-  return pattern
-    .replace('[id]', pattern.startsWith('/admin/location') ? ids.location : ids.account)
-    .replace('[pickupdate]', `${PICKUP_DATE}?location=${ids.location}`)
-    .replace('[date]', `${PICKUP_DATE}?location=${ids.location}`)
-    .replace('[edit]', '1?idx=1')
-    .replace('[userId]', `${ids.account}?location=${ids.location}&date=${PICKUP_DATE}`);
-}
-
 async function seed(service: TestService, email: string): Promise<Ids> {
-  await registerFamily(service, email, PASSWORD);
-  const family = await accountOf(service, email, PASSWORD);
-  await family.writePrivateHalf(registeredHousehold);
-  const familyToken = await tokenOf(service, email, PASSWORD);
-  const profile = (
-    await callService(service, 'auth/user-profile-authorized', undefined, familyToken)
-  ).data as { project: { account: string } };
-  const ownerToken = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const location = (
-    await callService(
-      service,
-      'location/create',
-      {
-        name: 'Damaged Answers Hall',
-        address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
-        publicData: { pickupDates: [PICKUP_DATE], pickupInformation: {} },
-      },
-      ownerToken,
-    )
-  ).data as { id: string };
-  return { account: profile.project.account, location: location.id };
+  const { ids } = await seedFamilyAndLocation(service, email, PASSWORD, {
+    name: 'Damaged Answers Hall',
+    address: { address1: '1 Main St', city: 'Reno', state: 'NV', postalCode: '89501' },
+    publicData: { pickupDates: [PICKUP_DATE], pickupInformation: {} },
+  });
+  return ids;
 }
 
 /** What the page shows once it settles: its visible text, shortened. */
