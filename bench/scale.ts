@@ -17,6 +17,7 @@ import {
 import { openDatabase, type Db } from '../server/store/db';
 import { createRecord } from '../server/store/records';
 import { Client, OWNER, PROJECT } from '../server/test-helpers';
+import { diaperSizeItemNames, diaperSizeOrder } from '../src/constants/diaper-sizes';
 import { daySheetHtml, sheetSizeRows, type DaySheetTexts } from '../src/service/records/day-sheet';
 import {
   registeredFamilyRows,
@@ -38,19 +39,7 @@ const LOG_ENTRIES = Number(process.env.SCALE_LOG ?? 240_000);
 const DATE = '2027-06-05';
 // Families registered for the measured date and location, the same at every size.
 const REGISTERED = 60;
-const SIZES = [
-  '0',
-  '1',
-  '2',
-  '3',
-  '4',
-  '5',
-  '6',
-  '7',
-  '2-3T Pull-up',
-  '3-4T Pull-up',
-  '4-5T Pull-up',
-];
+const SIZES = diaperSizeOrder.map((code) => String(diaperSizeItemNames[code]));
 
 type Line = { name: string; small: number; large: number; floor: number };
 type Figure = { name: string; value: number; floor: number; unit: string };

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import type { TestService } from '../test/support/service';
-
 import { expect, test } from './support/fixtures';
 import {
   acceptAlert,
@@ -10,6 +8,7 @@ import {
   caption,
   choose,
   dayFromToday as dayFromTodayIn,
+  makePickupLocation,
   openFromMenu,
   registerFamily,
   signIn,
@@ -28,34 +27,6 @@ const household = {
   zipCode: '89101',
   children: [{ id: 1, firstName: 'Tomas', lastName: 'Diaz', dob: '01/02/2023', diaperSize: '3' }],
 };
-
-/** A location with these pickup dates, 10:00 to 12:00 in the family's winter time. */
-async function makeLocation(service: TestService, name: string, dates: string[], policy: string) {
-  const token = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const day = (date: string) => ({
-    usersScanned: 0,
-    sizePickups: [],
-    registeredUsers: [],
-    startTime: `${date}T18:00:00.000Z`,
-    endTime: `${date}T20:00:00.000Z`,
-  });
-  const { status, data } = await callService(
-    service,
-    'location/create',
-    {
-      name,
-      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
-      publicData: {
-        pickupDates: dates,
-        pickupInformation: Object.fromEntries(dates.map((date) => [date, day(date)])),
-        registrationClosePolicy: policy,
-      },
-    },
-    token,
-  );
-  expect(status).toBe(201);
-  return (data as { id: string }).id;
-}
 
 /** Chooses the location on the home screen and taps its pickup date on the calendar. */
 async function tapPickupDate(page: Page, location: string, date: string) {
@@ -76,8 +47,8 @@ test('a family registers for a pickup, shows its code, cancels it, and meets a c
   const accountId = (profile.data as { project: { account: string } }).project.account;
 
   const date = dayFromToday(2);
-  const open = await makeLocation(service, 'North Hall', [date], 'midnight');
-  await makeLocation(service, 'Closed Hall', [date], 'close_now');
+  const open = await makePickupLocation(service, 'North Hall', [date], 'midnight');
+  await makePickupLocation(service, 'Closed Hall', [date], 'close_now');
 
   await page.goto('/login');
   await signIn(page, email, password);

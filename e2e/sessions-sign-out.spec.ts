@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import type { TestService } from '../test/support/service';
-
 import { expect, test } from './support/fixtures';
 import {
   acceptAlert,
   accountOf,
-  callService,
   caption,
   choose,
   dayFromToday as dayFromTodayIn,
+  makePickupLocation,
   openFromMenu,
   registerFamily,
   registeredHousehold,
   signIn,
   tapCalendarDay,
-  tokenOf,
 } from './support/journeys';
 
 const timeZone = 'America/Los_Angeles';
@@ -38,34 +35,6 @@ function watchFailures(page: Page) {
   };
 }
 
-async function makeLocation(service: TestService, name: string, date: string) {
-  const token = await tokenOf(service, service.ownerEmail, service.ownerPassword);
-  const { status, data } = await callService(
-    service,
-    'location/create',
-    {
-      name,
-      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
-      publicData: {
-        pickupDates: [date],
-        pickupInformation: {
-          [date]: {
-            usersScanned: 0,
-            sizePickups: [],
-            registeredUsers: [],
-            startTime: `${date}T18:00:00.000Z`,
-            endTime: `${date}T20:00:00.000Z`,
-          },
-        },
-        registrationClosePolicy: 'midnight',
-      },
-    },
-    token,
-  );
-  expect(status).toBe(201);
-  return (data as { id: string }).id;
-}
-
 async function signInFromWelcome(page: Page, email: string, password: string) {
   await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
   await page.getByRole('button', { name: caption('login') }).click();
@@ -81,7 +50,7 @@ test('a family books a pickup, signs out and signs in again once: the family hom
   await registerFamily(service, email, password);
   await (await accountOf(service, email, password)).writePrivateHalf(registeredHousehold);
   const date = dayFromTodayIn(2, timeZone);
-  await makeLocation(service, 'Again Hall', date);
+  await makePickupLocation(service, 'Again Hall', [date], 'midnight');
   const watch = watchFailures(page);
 
   await page.goto('/login');

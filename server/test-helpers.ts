@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 // Shared by the service's tests: a fresh service on a free port and a small HTTP client with a cookie jar.
 import type { FastifyInstance } from 'fastify';
 import { buildApp, DEFAULT_PROJECT_ID, type ServiceOptions } from './app';
@@ -163,4 +164,18 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
     },
   };
   return service;
+}
+
+/** A new inventory record (quantity 0) of a fresh location and the project's first item; its id. */
+export async function newInventoryRecord(by: Client): Promise<string> {
+  const location = await by.post('/api/location/create', { name: 'Hall' });
+  const [item] = (await by.get<{ id: string }[]>('/api/item/list')).body;
+  const record = await by.post('/api/item/inventory/create', {
+    owner: location.body.id,
+    item: item.id,
+    type: 'Location',
+    quantity: 0,
+  });
+  assert.equal(record.status, 201);
+  return String(record.body.id);
 }

@@ -279,3 +279,36 @@ export const registeredHousehold = {
     },
   ],
 };
+
+/** A location with these pickup dates, 10:00 to 12:00 in the family's winter time (Los Angeles). */
+export async function makePickupLocation(
+  service: TestService,
+  name: string,
+  dates: string[],
+  policy: string,
+): Promise<string> {
+  const token = await tokenOf(service, service.ownerEmail, service.ownerPassword);
+  const day = (date: string) => ({
+    usersScanned: 0,
+    sizePickups: [],
+    registeredUsers: [],
+    startTime: `${date}T18:00:00.000Z`,
+    endTime: `${date}T20:00:00.000Z`,
+  });
+  const { status, data } = await callService(
+    service,
+    'location/create',
+    {
+      name,
+      address: { address1: '1 Main St', city: 'Las Vegas', state: 'NV', postalCode: '89101' },
+      publicData: {
+        pickupDates: dates,
+        pickupInformation: Object.fromEntries(dates.map((date) => [date, day(date)])),
+        registrationClosePolicy: policy,
+      },
+    },
+    token,
+  );
+  expect(status).toBe(201);
+  return (data as { id: string }).id;
+}

@@ -6,7 +6,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { removeExpired } from '../store/clean-up';
 import { IDEMPOTENCY_TTL_MS } from '../store/idempotency';
-import { OWNER, startService, type Client, type TestService } from '../test-helpers';
+import {
+  newInventoryRecord,
+  OWNER,
+  startService,
+  type Client,
+  type TestService,
+} from '../test-helpers';
 
 let service: TestService;
 let owner: Client;
@@ -16,20 +22,6 @@ before(async () => {
   await service.signIn(owner, OWNER.email, OWNER.password);
 });
 after(() => service.close());
-
-// A new inventory record of a fresh location, counted by `by`; answers its id.
-async function newRecord(by: Client): Promise<string> {
-  const location = await by.post('/api/location/create', { name: 'Hall' });
-  const [item] = (await by.get<{ id: string }[]>('/api/item/list')).body;
-  const record = await by.post('/api/item/inventory/create', {
-    owner: location.body.id,
-    item: item.id,
-    type: 'Location',
-    quantity: 0,
-  });
-  assert.equal(record.status, 201);
-  return String(record.body.id);
-}
 
 const count = (by: Client, id: string, body: unknown, key?: string) =>
   by.put<{ quantity: number; message?: string }>(`/api/item/inventory/update/${id}`, body, {
@@ -43,8 +35,8 @@ const served = (userId: string) => ({ amount: 1, log: { userId, userEmail: `${us
 
 describe('counts with an Idempotency-Key', () => {
   it('answers a repeated request as the first time, and refuses its key for another', async () => {
-    const first = await newRecord(owner);
-    const second = await newRecord(owner);
+    const first = await newInventoryRecord(owner);
+    const second = await newInventoryRecord(owner);
     const original = await count(owner, first, served('u1'), 'delivery-1');
     assert.deepEqual([original.status, original.body.quantity], [200, 1]);
     assert.equal(original.headers.get('idempotent-replayed'), null);
@@ -76,7 +68,7 @@ describe('counts with an Idempotency-Key', () => {
   });
 
   it('counts once for twenty requests of one key sent at once', async () => {
-    const id = await newRecord(owner);
+    const id = await newInventoryRecord(owner);
     const answers = await Promise.all(
       Array.from({ length: 20 }, () => count(owner, id, served('u1'), 'at-once')),
     );
@@ -87,7 +79,7 @@ describe('counts with an Idempotency-Key', () => {
   });
 
   it('keeps no refused count, so its retry runs anew', async () => {
-    const id = await newRecord(owner);
+    const id = await newInventoryRecord(owner);
     const refused = await count(owner, id, { amount: -5 }, 'take-five');
     assert.deepEqual([refused.status, refused.body.message], [400, 'inventory.quantity-negative']);
     await count(owner, id, { amount: 10 });
@@ -97,7 +89,7 @@ describe('counts with an Idempotency-Key', () => {
   });
 
   it('takes keys of 1 to 200 printable ASCII characters only', async () => {
-    const id = await newRecord(owner);
+    const id = await newInventoryRecord(owner);
     const cases: [string, string, number][] = [
       ['200 characters', 'k'.repeat(200), 200],
       ['spaces and signs', 'desk 1: ~!@#$%^&*()', 200],
@@ -130,7 +122,7 @@ describe('counts with an Idempotency-Key', () => {
 
   it('forgets a key after 24 hours, when the clean-up removes it', async () => {
     const { db } = service.app.service;
-    const id = await newRecord(owner);
+    const id = await newInventoryRecord(owner);
     await count(owner, id, served('u1'), 'yesterday');
     await count(owner, id, served('u1'), 'today');
     const age = (key: string, ms: number) =>
@@ -171,7 +163,7 @@ describe('kept answers in a database file', () => {
     let id: string;
     try {
       const client = await signedIn(before);
-      id = await newRecord(client);
+      id = await newInventoryRecord(client);
       assert.equal((await count(client, id, served('u1'), 'before-restart')).body.quantity, 1);
     } finally {
       await before.close();

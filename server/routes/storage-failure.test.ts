@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MESSAGE } from '../messages';
-import { OWNER, startService, type Client, type TestService } from '../test-helpers';
+import {
+  newInventoryRecord,
+  OWNER,
+  startService,
+  type Client,
+  type TestService,
+} from '../test-helpers';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-failure-'));
 let service: TestService;
@@ -18,19 +24,6 @@ after(async () => {
   await service.close();
   fs.rmSync(folder, { recursive: true, force: true });
 });
-
-async function newRecord(): Promise<string> {
-  const location = await owner.post('/api/location/create', { name: 'Hall' });
-  const [item] = (await owner.get<{ id: string }[]>('/api/item/list')).body;
-  const record = await owner.post('/api/item/inventory/create', {
-    owner: location.body.id,
-    item: item.id,
-    type: 'Location',
-    quantity: 0,
-  });
-  assert.equal(record.status, 201);
-  return String(record.body.id);
-}
 
 // Ways the file stops taking writes while the service runs; each works for root too, which a
 // chmod would not stop. `undo` gives the file back.
@@ -55,7 +48,7 @@ const failures: [name: string, fail: (db: TestService['app']['service']['db']) =
 describe('a write the disk does not take', () => {
   for (const [name, fail] of failures) {
     it(`answers 503 with a message key, and success only for what is stored, when ${name}`, async () => {
-      const id = await newRecord();
+      const id = await newInventoryRecord(owner);
       const undo = fail(service.app.service.db);
       const statuses: number[] = [];
       try {

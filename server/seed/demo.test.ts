@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { callService } from '../../test/support/service';
 import { OWNER, PROJECT, startService, type TestService } from '../test-helpers';
 import {
   DEMO_FAMILY_EMAIL,
@@ -150,21 +151,8 @@ async function runService(env: Record<string, string>, args: string[] = []) {
   return { box, apiUrl, stop };
 }
 
-async function post(apiUrl: string, route: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl}${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, data: text ? JSON.parse(text) : null };
-}
-
 const signIn = (apiUrl: string, username: string, password: string) =>
-  post(apiUrl, 'auth/login', { username, password, project: PROJECT });
+  callService({ apiUrl }, 'auth/login', { username, password, project: PROJECT });
 
 describe('the service under SERVICE_DEMO', () => {
   for (const machineZone of ['UTC', 'Asia/Tokyo']) {
@@ -173,7 +161,7 @@ describe('the service under SERVICE_DEMO', () => {
       try {
         const login = await signIn(service.apiUrl, OWNER.email, 'Owner-Passw0rd!');
         const token = (login.data as { token: string }).token;
-        const locations = (await post(service.apiUrl, 'location/list', undefined, token))
+        const locations = (await callService(service, 'location/list', undefined, token))
           .data as Record<string, any>[];
         assert.deepEqual(
           locations.map((location) => location.name),
@@ -204,7 +192,7 @@ describe('the service under SERVICE_DEMO', () => {
     try {
       const login = await signIn(service.apiUrl, OWNER.email, 'Owner-Passw0rd!');
       const token = (login.data as { token: string }).token;
-      const [location] = (await post(service.apiUrl, 'location/list', undefined, token))
+      const [location] = (await callService(service, 'location/list', undefined, token))
         .data as Record<string, any>[];
       const first = location.publicData.pickupInformation[location.publicData.pickupDates[0]];
       assert.equal(clockIn(first.startTime, 'America/New_York'), '10:00');

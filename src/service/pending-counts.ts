@@ -52,17 +52,9 @@ type Listener = (waiting: number) => void;
 const lanes = new WeakMap<CountStorage, Promise<unknown>>();
 const listeners = new WeakMap<CountStorage, Set<Listener>>();
 
-/** Changes the queue one change at a time per storage, and tells the listeners. */
-function changeQueue<T>(
-  storage: CountStorage,
-  change: (queue: PendingCount[]) => { queue: PendingCount[]; result: T },
-): Promise<T> {
-  const run = (lanes.get(storage) ?? Promise.resolve()).then(async () => {
-    const { queue, result } = change(await readQueue(storage));
-    await storage.setItem(STORAGE_KEY, JSON.stringify(queue));
-    for (const listener of listeners.get(storage) ?? []) listener(queue.length);
-    return result;
-  });
+/** Runs `step` after every earlier read or change of the queue in this storage. */
+function inLane<T>(storage: CountStorage, step: () => Promise<T>): Promise<T> {
+  const run = (lanes.get(storage) ?? Promise.resolve()).then(step);
   lanes.set(
     storage,
     run.catch(() => undefined),
@@ -70,8 +62,21 @@ function changeQueue<T>(
   return run;
 }
 
-export const pendingCounts = (storage: CountStorage) =>
-  changeQueue(storage, (queue) => ({ queue, result: queue }));
+/** Changes the queue one change at a time per storage, and tells the listeners. */
+function changeQueue<T>(
+  storage: CountStorage,
+  change: (queue: PendingCount[]) => { queue: PendingCount[]; result: T },
+): Promise<T> {
+  return inLane(storage, async () => {
+    const { queue, result } = change(await readQueue(storage));
+    await storage.setItem(STORAGE_KEY, JSON.stringify(queue));
+    for (const listener of listeners.get(storage) ?? []) listener(queue.length);
+    return result;
+  });
+}
+
+/** The counts waiting, as stored once the changes already asked for are done. */
+export const pendingCounts = (storage: CountStorage) => inLane(storage, () => readQueue(storage));
 
 /** Tells `listener` the number of counts waiting whenever it changes; returns the unsubscribe. */
 export function watchPendingCounts(storage: CountStorage, listener: Listener): () => void {

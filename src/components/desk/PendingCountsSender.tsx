@@ -1,20 +1,17 @@
 import { useEffect } from 'react';
 
-import { useTranslate } from '@/i18n/useTranslate';
 import { useLatest } from '@/platform/use-latest';
-import { useAppDispatch } from '@/service/hooks';
 
-import { sendWaitingCounts } from './send-waiting-counts';
+import { usePendingCountsSender } from './use-pending-counts';
 
 /**
  * Sends the delivery counts an earlier run left waiting on this device, once, when an
  * administrator's section starts.
  */
 export default function PendingCountsSender() {
-  const dispatch = useAppDispatch();
-  const t = useLatest(useTranslate().t);
+  const send = useLatest(usePendingCountsSender());
   useEffect(() => {
-    void sendWaitingCounts(dispatch, (key) => t.current(key));
-  }, [dispatch, t]);
+    void send.current();
+  }, [send]);
   return null;
 }

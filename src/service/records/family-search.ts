@@ -4,8 +4,11 @@ import { readProjectUser, type ProjectUserRecord } from './project-user';
 
 type Raw = Record<string, unknown> | undefined;
 
-/** Whether a raw member record holds a registration for `date` at `location`, completed or not. */
-export function isRegisteredFor(member: unknown, location: string, date: string): boolean {
+/**
+ * Whether a raw member record holds a registration at `location`, completed or not: for `date`,
+ * or for any date when none is given.
+ */
+export function isRegisteredFor(member: unknown, location: string, date?: string): boolean {
   // Checked in place: this runs for every member of the project.
   if (member === null || typeof member !== 'object') return false;
   const data = (member as Raw)!.data;
@@ -19,7 +22,7 @@ export function isRegisteredFor(member: unknown, location: string, date: string)
       registration !== null &&
       typeof registration === 'object' &&
       registration.locationId === location &&
-      registration.date === date
+      (date === undefined || registration.date === date)
     )
       return true;
   }

@@ -1,4 +1,5 @@
-import { asList, asObject } from './values';
+import { isRegisteredFor } from './family-search';
+import { asList } from './values';
 
 /**
  * How many members of the list as the service answers it hold a registration at `location`,
@@ -7,18 +8,5 @@ import { asList, asObject } from './values';
  */
 export function registeredFamilyCount(members: unknown, location: string, date?: string): number {
   if (!location) return 0;
-  let count = 0;
-  for (const member of asList(members)) {
-    const registrations = asList(
-      asObject(asObject(asObject(member)?.data)?.publicData)?.pickupDates,
-    );
-    const matches = registrations.some((entry) => {
-      const registration = asObject(entry);
-      return (
-        registration?.locationId === location && (date === undefined || registration.date === date)
-      );
-    });
-    if (matches) count += 1;
-  }
-  return count;
+  return asList(members).filter((member) => isRegisteredFor(member, location, date)).length;
 }
