@@ -41,6 +41,32 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // The platform adapters stand below the widgets: what one needs of a component is passed in,
+    // or the part that draws it lives in src/components.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@|\\.\\.?)/(.*/)?components(/|$)',
+              message: 'src/platform never imports from src/components',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportExpression[source.value=/(^@|\\.)\\/(.*\\/)?components(\\/|$)/], CallExpression[callee.name='require'][arguments.0.value=/(^@|\\.)\\/(.*\\/)?components(\\/|$)/]",
+          message: 'src/platform never imports from src/components',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/routes/**'],
     rules: {
       'no-restricted-imports': [

@@ -16,6 +16,7 @@ import { idempotentCountCases } from './idempotent-counts';
 import { addInventoryReportCases } from './inventory-report';
 import { floodCases } from './service-floods';
 import { runScaleBench } from './scale';
+import { runLighthouseBench } from './lighthouse';
 import { runStartupBench } from './startup';
 import { formatTable, type Summary } from './stats';
 import { timeBursts, timeSequential } from './timing';
@@ -87,8 +88,11 @@ async function translationsCase(service: TestService): Promise<void> {
   );
   client.token = anonymous.body.token;
   const path = '/api/localization/internationalization/list';
+  // Asked plain, so the answer names its size (a compressed one goes out in chunks).
   const first = expectOk(
-    await client.get<{ language: string; data: Record<string, string> }[]>(path),
+    await client.get<{ language: string; data: Record<string, string> }[]>(path, {
+      headers: { 'accept-encoding': 'identity' },
+    }),
     path,
   );
   const sizes = first.body.map((set) => `${set.language} ${Object.keys(set.data).length} keys`);
@@ -247,6 +251,7 @@ async function main(): Promise<void> {
     for (const warning of warnings) console.log(`WARNING: ${warning}`);
     runReadersInOwnProcess();
     await runStartupBench();
+    await runLighthouseBench();
     await runScaleBench(progress);
     console.log(`total ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {

@@ -99,7 +99,7 @@ async function shownRows(page: Page) {
 
 test('the desk serves a family without its code and exports the report of the day', async ({
   page,
-  service,
+  freshService: service,
 }) => {
   const owner = await tokenOf(service, service.ownerEmail, service.ownerPassword);
   const location = await locationWithPickupToday(service, owner);

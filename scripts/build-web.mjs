@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoEnv } from './expo-env.mjs';
+import { MANIFEST_FILE, themeColour, writeServiceWorker } from './service-worker.mjs';
+import { subsetIconFonts } from './subset-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,10 +39,13 @@ export function buildWeb(outputDir = 'dist', env = {}, { project = root, quiet =
   if (result.status !== 0) throw new Error(`The web export failed (${result.status})`);
   const dir = path.resolve(project, outputDir);
   if (project === root) copyBarcodeReader(dir);
+  subsetIconFonts(dir, { quiet });
   splitSharedChunk(dir);
   joinStartScripts(dir);
   writePageHead(dir);
   declareFonts(dir);
+  // The benchmark's floor has no worker: it is the bare router, not an app to install.
+  if (project === root) writeServiceWorker(dir);
   precompress(dir);
 }
 
@@ -59,12 +64,19 @@ function copyBarcodeReader(dir) {
 // screen needs none of it, and a route needs only its part: the shared modules are regrouped by the
 // set of route chunks that use them, and the page lists, for each route chunk, the groups to load
 // beside it (src/platform/shared-chunk.web.ts), so a library reaches only the screens that use it.
-const MODULE = /^__d\(function[\s\S]*?\},(\d+),\[([\d,]*)\]\);$/gm;
+// A module with a dynamic import lists its dependencies as an object, with the chunks of its
+// imports in `paths`; an import whose module has no chunk of its own is required at once.
+const MODULE = /^__d\(function[\s\S]*?\},(\d+),(\[[\d,]*\]|\{[^\n]*\})\);$/gm;
 
 function modulesOf(code) {
   const modules = new Map();
   for (const found of code.matchAll(MODULE)) {
-    const deps = found[2] ? found[2].split(',').map(Number) : [];
+    const listed = JSON.parse(found[2]);
+    const deps = Array.isArray(listed)
+      ? listed
+      : Object.entries(listed)
+          .filter(([key]) => key !== 'paths')
+          .map(([, id]) => id);
     modules.set(Number(found[1]), { code: found[0], deps });
   }
   return modules;
@@ -139,15 +151,20 @@ export const PAGE_DESCRIPTION =
   'Diaper Pickup: register for a diaper pickup at a location near you and show its QR code at the desk.';
 
 // Expo's template carries an `X-UA-Compatible` meta (written `httpequiv`, which no browser reads)
-// and no description; the page gets a description in its place.
+// and no description; the page gets a description in its place, and the web app's manifest and
+// theme colour (scripts/service-worker.mjs writes the manifest).
 export function writePageHead(dir) {
   const page = path.join(dir, 'index.html');
-  const description = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+  const head =
+    `<meta name="description" content="${PAGE_DESCRIPTION}" />\n` +
+    `    <meta name="theme-color" content="${themeColour()}" />\n` +
+    `    <link rel="manifest" href="/${MANIFEST_FILE}" />\n` +
+    `    <link rel="apple-touch-icon" href="/icons/web-icon-192.png" />`;
   const html = fs
     .readFileSync(page, 'utf8')
     .replace(/\s*<meta http-?equiv="X-UA-Compatible"[^>]*>/i, '')
     .replace(/\s*<meta name="description"[^>]*>/i, '')
-    .replace('</title>', `</title>\n    ${description}`);
+    .replace('</title>', `</title>\n    ${head}`);
   fs.writeFileSync(page, html);
 }
 

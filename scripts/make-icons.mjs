@@ -1,4 +1,4 @@
-// Draws the app icons, splash and favicon into assets/images.
+// Draws the app icons, splash, favicon and the web app's icons into assets/images.
 // Usage: node scripts/make-icons.mjs
 // The mark matches src/components/artwork/mark.ts (same 100-unit coordinates).
 import { Buffer } from 'node:buffer';
@@ -212,6 +212,15 @@ function drawMark(image, cx, cy, markWidth) {
   }
 }
 
+// The farthest point of the mark from its centre when drawn `markWidth` pixels wide.
+function markReach(markWidth) {
+  const s = markWidth / markBox.width;
+  const cx = markBox.x + markBox.width / 2;
+  const cy = markBox.y + markBox.height / 2;
+  const points = mark.flatMap(({ polygons }) => polygons.flat());
+  return Math.max(...points.map(([x, y]) => Math.hypot(x - cx, y - cy))) * s;
+}
+
 // ---- PNG ----
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -290,3 +299,18 @@ save('splash.png', splash);
 const favicon = createImage(48, 48, CLEAR);
 drawMark(favicon, 24, 24, 46);
 save('favicon.png', favicon);
+
+// The web app's icons (its manifest): full squares, as the phones' icon.
+for (const size of [192, 512]) {
+  const webIcon = createImage(size, size, ICON_BACKGROUND);
+  drawMark(webIcon, size / 2, size / 2, (size * 700) / 1024);
+  save(`web-icon-${size}.png`, webIcon);
+}
+
+// A maskable icon may be cut to any shape that holds the middle circle of 80% of its width.
+const maskable = createImage(512, 512, ICON_BACKGROUND);
+const maskableMarkWidth = 360;
+if (markReach(maskableMarkWidth) > 0.4 * 512)
+  throw new Error('The maskable mark leaves the safe zone');
+drawMark(maskable, 256, 256, maskableMarkWidth);
+save('web-icon-maskable-512.png', maskable);

@@ -14,8 +14,13 @@ import { isStorageFailure } from './store/storage-failure';
 import { registerWholeLists } from './routes/whole-lists';
 import { Outbox } from './mail/outbox';
 import { MESSAGE } from './messages';
+import { registerCompression } from './plugins/compress';
 import { registerGuard } from './plugins/guard';
-import { authRoutes } from './routes/auth';
+import { accountRoutes } from './routes/auth-account';
+import { recoveryRoutes } from './routes/auth-recovery';
+import { registrationRoutes } from './routes/auth-registration';
+import { sessionRoutes } from './routes/auth-sessions';
+import { signInRoutes } from './routes/auth-sign-in';
 import { registerDevFaults, registerDevOutbox } from './routes/dev';
 import { localizationRoutes } from './routes/localization';
 import { projectRoutes } from './routes/project';
@@ -295,8 +300,13 @@ export async function buildApp(options: ServiceOptions = {}): Promise<FastifyIns
 
   await app.register(
     async (api) => {
+      await registerCompression(api);
       registerGuard(api);
-      await api.register(authRoutes);
+      await api.register(registrationRoutes);
+      await api.register(signInRoutes);
+      await api.register(sessionRoutes);
+      await api.register(recoveryRoutes);
+      await api.register(accountRoutes);
       await api.register(projectRoutes);
       await api.register(locationRoutes);
       await api.register(itemRoutes);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import {
@@ -16,6 +16,7 @@ import {
   type StoredCredentials,
 } from '@/platform/credentials';
 import { authenticationApi } from '@/service/authentication';
+import { forgetKeptCodes } from '@/service/kept-codes';
 import { replaceRoute } from '@/service/navigation';
 import {
   PROJECT_ID,
@@ -25,6 +26,7 @@ import {
   type SigningOutSection,
 } from '@/service/session';
 import { forgetReturnAddress, startSession } from '@/service/session-start';
+import { StartReachContext, startReachHolder } from '@/service/start-reach';
 import type { AppDispatch, RootState } from '@/service/store';
 
 /** From a sign-in with stored credentials to the role redirect. */
@@ -73,13 +75,19 @@ export async function signInAnonymously(
   dispatch: AppDispatch,
   replaced: () => boolean = sessionWatch(dispatch),
 ): Promise<boolean> {
+  return (await anonymousSession(dispatch, replaced)).stored;
+}
+
+/** The anonymous sign-in, and whether the service answered it (a network error never reached it). */
+async function anonymousSession(dispatch: AppDispatch, replaced: () => boolean) {
   const answer = await dispatch(
     authenticationApi.endpoints.loginAnonymous.initiate({ project: PROJECT_ID }, { track: false }),
   );
+  const reached = answered(answer) || cancelled(answer);
   const token = tokenOf(answer);
-  if (!token || replaced()) return false;
+  if (!token || replaced()) return { stored: false, reached };
   startSession(dispatch, token);
-  return true;
+  return { stored: true, reached };
 }
 
 // The entry holds a password, and a decoding error quotes its input: only our own words are logged.
@@ -125,10 +133,16 @@ async function resendSignOut(dispatch: AppDispatch): Promise<boolean> {
   }
 }
 
-/** Phones: the stored credentials if the user asked to be remembered, else anonymously. */
-async function startWithStoredCredentials(dispatch: AppDispatch, replaced: () => boolean) {
+/**
+ * Phones: the stored credentials if the user asked to be remembered, else anonymously. Gives
+ * whether the service could be reached.
+ */
+async function startWithStoredCredentials(
+  dispatch: AppDispatch,
+  replaced: () => boolean,
+): Promise<boolean> {
   const credentials = await readCredentialsForStart();
-  if (replaced()) return;
+  if (replaced()) return true;
   if (credentials) {
     // Not tracked in the store: the request's arguments hold the password.
     const answer = await dispatch(
@@ -138,40 +152,35 @@ async function startWithStoredCredentials(dispatch: AppDispatch, replaced: () =>
       ),
     );
     // A sign-in made on the sign-in screen meanwhile is the user's: it stays as it is.
-    if (replaced() || cancelled(answer)) return;
+    if (replaced() || cancelled(answer)) return true;
     const token = tokenOf(answer);
     if (token) {
       startSession(dispatch, token);
       setTimeout(() => replaceRoute('/main-home'), MAIN_HOME_DELAY_MS);
-      return;
+      return true;
     }
   }
-  await signInAnonymously(dispatch, replaced);
+  return (await anonymousSession(dispatch, replaced)).reached;
 }
 
 /**
  * Browsers: the session of the refresh cookie, unless its sign-out is still to be sent; a signed-in
- * session goes on as after a sign-in, staying on the page that was reloaded.
+ * session goes on as after a sign-in, staying on the page that was reloaded. Gives whether the
+ * service could be reached.
  */
-async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
+async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean): Promise<boolean> {
   if (hasPendingSignOut()) {
     dispatch(sessionSettled());
     if (await resendSignOut(dispatch)) await signInAnonymously(dispatch, replaced);
-    return;
+    return true;
   }
-  if (!mayHoldSessionCookie()) {
-    await signInAnonymously(dispatch, replaced);
-    return;
-  }
+  if (!mayHoldSessionCookie()) return (await anonymousSession(dispatch, replaced)).reached;
   const renewed = await dispatch(
     authenticationApi.endpoints.renewSession.initiate(undefined, { track: false }),
   );
-  if (replaced() || cancelled(renewed)) return;
+  if (replaced() || cancelled(renewed)) return true;
   const token = tokenOf(renewed, 'message');
-  if (!token) {
-    await signInAnonymously(dispatch, replaced);
-    return;
-  }
+  if (!token) return (await anonymousSession(dispatch, replaced)).reached;
   startSession(dispatch, token);
   const replacedSinceRenewal = sessionWatch(dispatch);
   const status = await dispatch(
@@ -180,23 +189,33 @@ async function startFromCookie(dispatch: AppDispatch, replaced: () => boolean) {
       subscribe: false,
     }),
   );
-  if (replacedSinceRenewal()) return;
+  if (replacedSinceRenewal()) return true;
   const signedIn = (status.data as { loggedIn?: unknown } | undefined)?.loggedIn === true;
   const path = startPath();
   if (signedIn && (path === undefined || path === '/')) replaceRoute('/main-home');
+  return true;
 }
 
 /**
  * The session bootstrap. A sign-in made elsewhere while it runs (the sign-in screen) replaces the
  * session it started under: from then on it neither falls back nor overwrites that session.
+ * `settle` is told whether the service could be reached (a refusal reached it; a network error
+ * did not), just before the session settles.
  */
-export async function initAuth(dispatch: AppDispatch): Promise<void> {
+export async function initAuth(
+  dispatch: AppDispatch,
+  settle?: (reached: boolean) => void,
+): Promise<void> {
   dispatch(sessionStarting());
   const replaced = sessionWatch(dispatch);
+  let reached = true;
   try {
-    if (restoresSessionFromCookie) await startFromCookie(dispatch, replaced);
-    else await startWithStoredCredentials(dispatch, replaced);
+    reached = restoresSessionFromCookie
+      ? await startFromCookie(dispatch, replaced)
+      : await startWithStoredCredentials(dispatch, replaced);
   } finally {
+    // Before the session settles, so no screen judges the missing session first.
+    settle?.(reached || tokenNow(dispatch) !== undefined);
     dispatch(sessionSettled());
   }
 }
@@ -217,6 +236,8 @@ export async function signOut(
   { section }: { section: SigningOutSection },
 ): Promise<void> {
   forgetReturnAddress();
+  // The codes kept for offline use are this user's; the next user of the device gets none.
+  void forgetKeptCodes();
   dispatch(signOutStarted(section));
   try {
     if (section === 'family') removeStoredCredentials().catch(() => undefined);
@@ -236,13 +257,19 @@ export async function signOut(
 
 const startedStores = new WeakSet<object>();
 
-/** Session bootstrap around the route tree: starts `initAuth` once per store. */
+/**
+ * Session bootstrap around the route tree: starts `initAuth` once per store, and again on a retry
+ * after a start that could not reach the service (`useStartReach`).
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const store = useStore<RootState>();
+  const [reach] = useState(() =>
+    startReachHolder((settle) => initAuth(store.dispatch as AppDispatch, settle)),
+  );
   useEffect(() => {
     if (startedStores.has(store)) return;
     startedStores.add(store);
-    void initAuth(store.dispatch as AppDispatch);
-  }, [store]);
-  return <>{children}</>;
+    reach.start();
+  }, [store, reach]);
+  return <StartReachContext.Provider value={reach}>{children}</StartReachContext.Provider>;
 }

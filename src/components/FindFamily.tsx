@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useKeptDay } from '@/components/desk/use-offline-desk';
 import { LoadFailed } from '@/components/LoadFailed';
 import {
   COLORS,
@@ -26,16 +27,24 @@ import {
   searchDateFor,
   searchLocationFor,
 } from '@/service/records/family-search';
+import { isUnreachable, keptMemberRecords } from '@/service/records/kept-day';
 import { readLocations } from '@/service/records/location';
 import { pickupDetailsRouteFor, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';
 
-type FindFamilyProps = { onChoose: (route: PickupDetailsRoute) => void };
+type FindFamilyProps = {
+  onChoose: (route: PickupDetailsRoute) => void;
+  /** The location chosen last, kept by the screen (the desk keeps that location's day). */
+  location?: string;
+  onLocationChange?: (location: string) => void;
+};
 
 /** "find-family": the families registered for a location and date, for a code that cannot be shown. */
 export function FindFamily({
   onChoose,
   onOpenChange,
+  location,
+  onLocationChange,
 }: FindFamilyProps & { onOpenChange?: (open: boolean) => void }) {
   const { t } = useTranslate();
   const [open, setOpen] = useState(false);
@@ -62,6 +71,8 @@ export function FindFamily({
       >
         {open && (
           <FindFamilyWindow
+            location={location}
+            onLocationChange={onLocationChange}
             onClose={() => show(false)}
             onChoose={(route) => {
               show(false);
@@ -74,11 +85,28 @@ export function FindFamily({
   );
 }
 
-function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: () => void }) {
+function FindFamilyWindow({
+  onClose,
+  onChoose,
+  location: chosenBefore,
+  onLocationChange,
+}: FindFamilyProps & { onClose: () => void }) {
   const [today] = useState(() => dateInputValue(new Date()));
   const locations = useListLocationsQuery();
-  const locationList = useMemo(() => readLocations(locations.data), [locations.data]);
-  const [chosenLocation, setChosenLocation] = useState<string>();
+  // Without network the desk's kept day stands in for the reads it holds.
+  const kept = useKeptDay();
+  const keptDay = kept === 'loading' ? undefined : kept;
+  const locationsUnreachable = locations.data === undefined && isUnreachable(locations.error);
+  const locationList = useMemo(
+    () => readLocations(locations.data ?? (locationsUnreachable && keptDay ? [keptDay.place] : [])),
+    [locations.data, locationsUnreachable, keptDay],
+  );
+  const [ownChoice, setOwnChoice] = useState<string>();
+  const chosenLocation = ownChoice ?? chosenBefore;
+  const setChosenLocation = (id: string) => {
+    setOwnChoice(id);
+    onLocationChange?.(id);
+  };
   // Unchosen, the date follows the location: its next pickup date (today when it is one).
   const [chosenDate, setChosenDate] = useState<string>();
   const [page, setPage] = useState(1);
@@ -97,14 +125,18 @@ function FindFamilyWindow({ onClose, onChoose }: FindFamilyProps & { onClose: ()
     { registeredFor: date, location: location ?? '' },
     { skip: !location, refetchOnMountOrArgChange: true },
   );
+  const memberList =
+    members.data ??
+    (isUnreachable(members.error) ? keptMemberRecords(keptDay, location, date) : undefined);
   const registered = useMemo(
-    () => (location ? registeredMemberRecords(members.data, location, date) : []),
-    [members.data, location, date],
+    () => (location ? registeredMemberRecords(memberList, location, date) : []),
+    [memberList, location, date],
   );
   const found = userPage(registered, 'All', search.applied, page);
 
   // A list read before stays in use when a later read fails (the desk may be offline).
-  const failed = (locations.isError && !locations.data) || (members.isError && !members.data);
+  const failed =
+    (locations.isError && locationList.length === 0) || (members.isError && !memberList);
   if (failed || locations.isLoading || members.isLoading) {
     return (
       <View style={findStyles.window}>
@@ -239,14 +271,14 @@ function FamilyRow({ family, onPress }: { family: MemberRow; onPress: () => void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ? `${name}, ${family.email}` : family.email}
+      accessibilityLabel={[name, family.email].filter((part) => part !== '').join(', ')}
       onPress={onPress}
       style={({ pressed }) => [findStyles.row, pressed && findStyles.rowPressed]}
     >
       {/* One text, so the name and the address read as separate words. */}
       <KitText style={styles.bodyTextLg}>
         {name !== '' && <KitText style={styles.bodyTextLgBold}>{name}</KitText>}
-        {name !== '' && '\n'}
+        {name !== '' && family.email !== '' && '\n'}
         {family.email}
       </KitText>
     </Pressable>

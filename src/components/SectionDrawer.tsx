@@ -16,7 +16,7 @@ import { useTranslate } from '@/i18n/useTranslate';
 
 import { KitText } from './kit/KitText';
 import { LogoTitle } from './LogoTitle';
-import type { DrawerEntryIcon, DrawerLine } from './navigation-options';
+import type { DrawerEntryIcon, DrawerLine } from './drawer-lines';
 
 type Translate = ReturnType<typeof useTranslate>['t'];
 

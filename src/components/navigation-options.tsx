@@ -1,17 +1,17 @@
-import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from 'expo-router';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
-import { SectionDrawer, WhiteBell } from '@/platform/navigation-parts';
 
 import { LogoTitle } from './LogoTitle';
+import { SectionDrawer, WhiteBell } from './navigation-parts';
 
 export { SectionDrawer };
+export type { DrawerEntry, DrawerEntryIcon, DrawerLine, HiddenDrawerRoute } from './drawer-lines';
+
 /** The root stack's header: white, no shadow line, the logo title centred, a white bell at the right. */
 export const rootStackOptions: NativeStackNavigationOptions = {
   headerShown: true,
@@ -55,27 +55,6 @@ export const sectionStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: 'white' },
 };
-
-export type DrawerEntryIcon =
-  | { set: 'FontAwesome5'; name: ComponentProps<typeof FontAwesome5>['name'] }
-  | { set: 'MaterialIcons'; name: ComponentProps<typeof MaterialIcons>['name'] };
-
-/** One line of a drawer menu: its route (as the folder names it), label key, icon and colours. */
-export type DrawerEntry = {
-  name: string;
-  labelKey: string;
-  /** Shown while no language is loaded. */
-  fallback: string;
-  icon: DrawerEntryIcon;
-  iconColor: string;
-  /** A fixed label colour; otherwise the label takes the drawer's tint. */
-  labelColor?: string;
-};
-
-/** A route drawn inside a drawer without a line of its own in its menu. */
-export type HiddenDrawerRoute = { name: string; hidden: true };
-
-export type DrawerLine = DrawerEntry | HiddenDrawerRoute;
 
 const optionStyles = StyleSheet.create({
   modalTitle: { fontFamily: FONTS.bold, fontSize: SIZES.lg, color: COLORS.text },

@@ -3,19 +3,22 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '@/components/AlertHost';
 import { AuthProvider } from '@/components/AuthProvider';
+import { OfflineStartGate } from '@/components/OfflineStart';
 import { modalGroupOptions, useRootStackOptions } from '@/components/navigation-options';
 import { RouteTreeReady } from '@/components/RouteTreeReady';
 import { UpdateGate } from '@/components/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
-import { AlertHost } from '@/platform/alert';
 import { FontGate } from '@/platform/font-gate';
 import { GestureRoot } from '@/platform/gesture-root';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { configureAppStore } from '@/service/store';
 
 // Once per run, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const store = configureAppStore();
+registerServiceWorker();
 
 const hidden = { headerShown: false };
 
@@ -34,22 +37,24 @@ export default function RootLayout() {
         <AuthProvider>
           <I18nContextProvider>
             <FontGate>
-              <UpdateGate>
-                <RootStack>
-                  <Stack.Screen name="index" options={hidden} />
-                  <Stack.Screen name="main-home" options={hidden} />
-                  <Stack.Screen name="(main)" options={hidden} />
-                  <Stack.Screen name="admin" options={hidden} />
-                  <Stack.Screen name="event" options={modalGroupOptions('Pick Up', true)} />
-                  <Stack.Screen name="inventory" options={modalGroupOptions('Inventory', true)} />
-                  <Stack.Screen name="child" options={modalGroupOptions('Edit Child', true)} />
-                  <Stack.Screen
-                    name="pickup"
-                    options={modalGroupOptions('Pickup Details', false)}
-                  />
-                </RootStack>
-                <RouteTreeReady />
-              </UpdateGate>
+              <OfflineStartGate>
+                <UpdateGate>
+                  <RootStack>
+                    <Stack.Screen name="index" options={hidden} />
+                    <Stack.Screen name="main-home" options={hidden} />
+                    <Stack.Screen name="(main)" options={hidden} />
+                    <Stack.Screen name="admin" options={hidden} />
+                    <Stack.Screen name="event" options={modalGroupOptions('Pick Up', true)} />
+                    <Stack.Screen name="inventory" options={modalGroupOptions('Inventory', true)} />
+                    <Stack.Screen name="child" options={modalGroupOptions('Edit Child', true)} />
+                    <Stack.Screen
+                      name="pickup"
+                      options={modalGroupOptions('Pickup Details', false)}
+                    />
+                  </RootStack>
+                  <RouteTreeReady />
+                </UpdateGate>
+              </OfflineStartGate>
               <AlertHost />
             </FontGate>
           </I18nContextProvider>

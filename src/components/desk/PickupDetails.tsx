@@ -17,7 +17,8 @@ import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { filledIn } from '@/i18n/shown-text';
 import { useAppDispatch } from '@/service/hooks';
-import { deviceCountStorage } from '@/service/pending-counts';
+import { dateInputValue } from '@/platform/time-of-day';
+import { deviceCountStorage, pickupId } from '@/service/pending-counts';
 import { deliverPickup, type DeliveryQuestion } from '@/service/pickup-delivery';
 import {
   childAgeInMonths,
@@ -26,9 +27,12 @@ import {
   readAccountData,
   type Child,
 } from '@/service/records/account-data';
+import { offlineDelivery } from '@/service/records/delivery-queue';
+import { isUnreachable, keptPickup } from '@/service/records/kept-day';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 import { readProjectUser } from '@/service/records/project-user';
 
+import { useDeliveryQueue, useDeliveryQueueActions, useKeptDay } from './use-offline-desk';
 import { useDroppedCountsAlert } from './use-pending-counts';
 
 const returnDelayMs = 4000;
@@ -48,6 +52,8 @@ type PickupDetailsProps = {
   accountRecord: unknown;
   projectUser: unknown;
   locationRecord: unknown;
+  /** Drawn from the day kept on the device: the service cannot be reached. */
+  offline?: boolean;
 };
 
 /**
@@ -62,6 +68,7 @@ export function PickupDetails({
   accountRecord,
   projectUser,
   locationRecord,
+  offline = false,
 }: PickupDetailsProps) {
   const { t } = useTranslate();
   const sizeLabel = useSizeLabel();
@@ -75,6 +82,11 @@ export function PickupDetails({
   const place = readLocation(locationRecord);
   const info = pickupDayInfoOf(place, date)!;
   const registration = findPickupRegistration(publicData, date, location);
+  const pickup = pickupId(userId, location, date);
+  const kept = useKeptDay();
+  const keptHere = kept !== 'loading' && keptPickup(kept, userId, location, date) !== undefined;
+  const queuedHere = useDeliveryQueue().deliveries.some((entry) => entry.pickup === pickup);
+  const deliveryQueue = useDeliveryQueueActions();
 
   // The ticks of the children as read; taken again when the stored children change.
   const [confirmedHere, setConfirmedHere] = useState(false);
@@ -115,24 +127,69 @@ export function PickupDetails({
     );
   };
 
+  const countsSizes = info.sizePickups.length > 0;
+  const parentName = `${parent.firstName} ${parent.lastName}`.trim();
+  const backToScannerLater = () => {
+    returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
+  };
+  const noInventoryRecord = (size: string) => {
+    setConfirmedHere(false);
+    showAlert(
+      filledIn(
+        t('no-inventory-record') ||
+          "No inventory record for size {{size}} on this date. Add the date's items first.",
+        { size: sizeLabel(size) },
+      ),
+    );
+  };
+
+  // The whole delivery waits on the device, to be sent as it would have been online.
+  const deliverOffline = async () => {
+    if (
+      date !== dateInputValue(new Date()) &&
+      !(await ask({ key: 'not-today-deliver-anyway', date }))
+    )
+      return setConfirmedHere(false);
+    const delivery = offlineDelivery(kept === 'loading' ? undefined : kept, {
+      pickup,
+      accountId: userId,
+      location,
+      date,
+      children,
+      ticks: new Map(Object.entries(ticks.values)),
+      countsSizes,
+      family: parentName,
+    });
+    if ('missingSize' in delivery) return noInventoryRecord(delivery.missingSize);
+    const queued = await deliveryQueue.queue(delivery);
+    if (queued === 'refused') return unableToComplete();
+    if (queued === 'already-queued')
+      return showAlert(t('already-delivered') || 'This pickup was already delivered.');
+    showAlert(t('delivered-offline') || 'Delivered. It will be sent when the network is back.');
+    backToScannerLater();
+  };
+
   const confirm = async () => {
     setConfirmedHere(true);
     try {
+      if (offline) return await deliverOffline();
       const result = await deliverPickup(dispatch, {
         accountId: userId,
         location,
         date,
         ticks: new Map(Object.entries(ticks.values)),
-        countsSizes: info.sizePickups.length > 0,
-        parent: { name: `${parent.firstName} ${parent.lastName}`.trim(), email: parent.email },
+        countsSizes,
+        parent: { name: parentName, email: parent.email },
         ask,
         storage: deviceCountStorage,
       });
+      if (result.outcome === 'delivered' || result.outcome === 'already-delivered')
+        void deliveryQueue.noteDelivered({ accountId: userId, location, date });
       switch (result.outcome) {
         case 'delivered':
           void result.sending.then(reportDropped);
           showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
-          returnTimer.current = setTimeout(() => router.replace('/admin/scan-qr'), returnDelayMs);
+          backToScannerLater();
           return;
         case 'already-delivered':
           showAlert(t('already-delivered') || 'This pickup was already delivered.');
@@ -141,16 +198,11 @@ export function PickupDetails({
           setConfirmedHere(false);
           return;
         case 'no-inventory-record':
-          setConfirmedHere(false);
-          showAlert(
-            filledIn(
-              t('no-inventory-record') ||
-                "No inventory record for size {{size}} on this date. Add the date's items first.",
-              { size: sizeLabel(result.size) },
-            ),
-          );
-          return;
+          return noInventoryRecord(result.size);
         case 'failed':
+          // The network went after the details were read: a family of the kept day waits on
+          // the device, as it would had the details been opened without network.
+          if (isUnreachable(result.error) && keptHere) return await deliverOffline();
           unableToComplete();
       }
     } catch (error) {
@@ -161,7 +213,7 @@ export function PickupDetails({
 
   const hours =
     info.startTime && info.endTime ? formatPickupSpan(info.startTime, info.endTime) : undefined;
-  const delivered = registration?.completedPickup === true || confirmedHere;
+  const delivered = registration?.completedPickup === true || confirmedHere || queuedHere;
 
   return (
     <ScrollPageLayout>

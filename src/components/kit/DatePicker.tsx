@@ -4,7 +4,7 @@ import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS, styles } from '@/constants/theme';
 import { useHouseholdDate } from '@/i18n/date-format';
-import { DatePickerModal } from '@/platform/date-picker-modal';
+import { DatePickerModal } from './DatePickerModal';
 
 import { FieldName } from './FieldName';
 

@@ -6,7 +6,7 @@ import { COLORS, DialogButton, KitText, LinkButton, styles } from '@/components/
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
-import { TimePickerModal } from '@/platform/time-picker-modal';
+import { TimePickerModal } from '@/components/kit/TimePickerModal';
 import {
   withWorkingTime,
   workingHoursOf,

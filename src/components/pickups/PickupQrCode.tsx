@@ -7,7 +7,12 @@ import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { pickupQrPayload, type PickupRegistration } from '@/service/records/account-data';
+import { codePicture } from '@/service/records/code-picture';
 import { cityLine, pickupHoursOf, type Location } from '@/service/records/location';
+
+import { AddToCalendarButton } from './AddToCalendarButton';
+import { SaveCodeButton } from './SaveCodeButton';
+import { ShownAsOf } from './ShownAsOf';
 
 /** Big enough, with its white margin, for a desk camera at arm's length. */
 export const QR_CODE_SIZE = 240;
@@ -17,20 +22,27 @@ type PickupQrCodeProps = {
   accountId: string;
   registration: PickupRegistration;
   location: Location;
+  /** When the kept copy shown was read, while the service cannot be reached. */
+  shownAsOf?: number;
 };
 
 /** The code a family shows at the desk, with where and when the pickup is. */
-export function PickupQrCode({ accountId, registration, location }: PickupQrCodeProps) {
+export function PickupQrCode({ accountId, registration, location, shownAsOf }: PickupQrCodeProps) {
   const { t } = useTranslate();
   const router = useRouter();
   const { formatPickupDate, formatPickupSpan } = useDateFormat();
   const hours = pickupHoursOf(location, registration.date);
   const payload = pickupQrPayload(accountId, registration);
   const city = cityLine(location.address);
+  const dateText = `${t('register-pickup-date') || 'register-pickup-date'} ${formatPickupDate(registration.date)}`;
+  const hoursText = hours
+    ? formatPickupSpan(hours.start, hours.end)
+    : t('no-hours-warning') || 'no-hours-warning';
 
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={codeStyles.page}>
+        {shownAsOf !== undefined ? <ShownAsOf readAt={shownAsOf} /> : null}
         <KitText
           style={styles.bodyTextLg}
         >{`${t('register-location') || 'register-location'}:`}</KitText>
@@ -51,14 +63,23 @@ export function PickupQrCode({ accountId, registration, location }: PickupQrCode
         >
           <QRCode value={payload} size={QR_CODE_SIZE} quietZone={QR_QUIET_ZONE} ecl="M" />
         </View>
-        <KitText style={codeStyles.warning}>
-          {`${t('register-pickup-date') || 'register-pickup-date'} ${formatPickupDate(registration.date)}`}
-        </KitText>
+        <KitText style={codeStyles.warning}>{dateText}</KitText>
         {hours ? (
-          <KitText style={codeStyles.warning}>{formatPickupSpan(hours.start, hours.end)}</KitText>
+          <KitText style={codeStyles.warning}>{hoursText}</KitText>
         ) : (
           <I18nText value="no-hours-warning" style={codeStyles.warning} />
         )}
+        <SaveCodeButton
+          picture={codePicture(payload, registration.date, location, {
+            date: formatPickupDate(registration.date),
+            hours: hoursText,
+          })}
+        />
+        <AddToCalendarButton
+          accountId={accountId}
+          registration={registration}
+          location={location}
+        />
         <FullWidthButton label="update-diaper-sizes" onPress={() => router.push('/diaper-sizes')} />
       </ScrollView>
     </PageLayout>

@@ -21,6 +21,7 @@ import {
 } from '@/service/records/pickup-registration';
 import { failureMessage } from '@/service/records/sign-in';
 
+import { useAddToCalendar } from './AddToCalendarButton';
 import { usePickupReminders } from './use-pickup-reminders';
 
 export const QR_CODES_DELAY_MS = 1000;
@@ -48,6 +49,11 @@ export function PickupRegistration({
   const writeFresh = useFreshAccountDataWriter();
   const freshLocation = useFreshLocation();
   const reminders = usePickupReminders();
+  const calendar = useAddToCalendar(
+    accountId,
+    { date, locationId, completedPickup: false },
+    location,
+  );
   const [registering, setRegistering] = useState(false);
   // The location is read again before the sizes are confirmed; a second press waits for it.
   const [checking, setChecking] = useState(false);
@@ -78,9 +84,20 @@ export function PickupRegistration({
       return;
     }
     if (hours) await reminders.schedule({ locationId, date }, hours.start);
+    const addToCalendar = calendar.add;
     showAlert(
       t('success') || 'Success',
       `${t('register-notice') || 'You are registered for diaper pickup on'} ${dateText}`,
+      // The web has no reminders of its own: the calendar keeps them.
+      addToCalendar
+        ? [
+            { text: 'OK' },
+            {
+              text: t('add-to-calendar') || 'Add to calendar',
+              onPress: () => void addToCalendar(),
+            },
+          ]
+        : undefined,
     );
     setRegistering(false);
     timer.current = setTimeout(() => router.replace('/(main)/qr-code'), QR_CODES_DELAY_MS);

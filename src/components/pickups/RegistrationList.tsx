@@ -8,13 +8,20 @@ import type { PickupRegistration } from '@/service/records/account-data';
 type RegistrationListProps = {
   registrations: readonly PickupRegistration[];
   renderRegistration: (registration: PickupRegistration, key: string) => ReactNode;
+  /** Drawn over the list (a note on where it comes from). */
+  header?: ReactNode;
 };
 
 /** A family's pickup registrations, one item each, or the notice that there are none. */
-export function RegistrationList({ registrations, renderRegistration }: RegistrationListProps) {
+export function RegistrationList({
+  registrations,
+  renderRegistration,
+  header,
+}: RegistrationListProps) {
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={{ padding: 16 }}>
+        {header}
         {registrations.length > 0 ? (
           registrations.map((registration, index) =>
             renderRegistration(

@@ -9,29 +9,41 @@ import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
 import {
+  pickupQrPayload,
   readPublicData,
   withoutPickupRegistrationsOn,
   type PickupRegistration,
 } from '@/service/records/account-data';
+import { codePicture } from '@/service/records/code-picture';
+import { pickupHoursOf } from '@/service/records/location';
 import { failureMessage } from '@/service/records/sign-in';
 
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { InlineLoadFailed } from './InlineLoadFailed';
+import { SaveCodeButton } from './SaveCodeButton';
 import { usePickupReminders } from './use-pickup-reminders';
-import { useRegistrationLocation } from './use-registration-location';
+import { useKeptRegistrationLocation } from './use-kept-location';
 
 type ViewQrCodeItemProps = {
   accountId: string;
   registration: PickupRegistration;
+  /** The location as last read on this device, shown while the service cannot be reached. */
+  keptLocation?: unknown;
   /** Called as soon as the service has stored the cancellation. */
   onCancelled: () => void;
 };
 
 /** One upcoming registration: its location and date, the way to its code, and its cancellation. */
-export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrCodeItemProps) {
+export function ViewQrCodeItem({
+  accountId,
+  registration,
+  keptLocation,
+  onCancelled,
+}: ViewQrCodeItemProps) {
   const { t } = useTranslate();
   const router = useRouter();
-  const { formatPickupDate } = useDateFormat();
-  const place = useRegistrationLocation(registration.locationId);
+  const { formatPickupDate, formatPickupSpan } = useDateFormat();
+  const place = useKeptRegistrationLocation(accountId, registration.locationId, keptLocation);
   const writeFresh = useFreshAccountDataWriter();
   const reminders = usePickupReminders();
   const [confirming, setConfirming] = useState(false);
@@ -80,6 +92,12 @@ export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrC
         ? t('Location no longer available') || 'Location no longer available'
         : undefined;
   const dateText = formatPickupDate(date);
+  const hoursText = (location: Parameters<typeof pickupHoursOf>[0]) => {
+    const hours = pickupHoursOf(location, date);
+    return hours
+      ? formatPickupSpan(hours.start, hours.end)
+      : t('no-hours-warning') || 'no-hours-warning';
+  };
 
   return (
     <View style={itemStyles.row}>
@@ -96,6 +114,23 @@ export function ViewQrCodeItem({ accountId, registration, onCancelled }: ViewQrC
             })
           }
         />
+        {place.state === 'found' ? (
+          <View style={itemStyles.keeps}>
+            <SaveCodeButton
+              look="link"
+              picture={codePicture(pickupQrPayload(accountId, registration), date, place.location, {
+                date: dateText,
+                hours: hoursText(place.location),
+              })}
+            />
+            <AddToCalendarButton
+              look="link"
+              accountId={accountId}
+              registration={registration}
+              location={place.location}
+            />
+          </View>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -132,5 +167,6 @@ const itemStyles = StyleSheet.create({
     borderBottomColor: COLORS.lightgray,
   },
   lines: { flex: 1, gap: 4 },
+  keeps: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   icon: { padding: 8, marginLeft: 4 },
 });

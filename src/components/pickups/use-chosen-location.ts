@@ -7,7 +7,8 @@ export const CHOSEN_LOCATION_KEY = 'home-location';
 /**
  * The home screen's chosen location, kept on the device (AsyncStorage; web storage on the web).
  * Until one is chosen here, it is the stored choice, while that location is among `locationIds`;
- * `ready` is false until the stored choice has been read.
+ * `ready` is false until the stored choice has been read; `nothingStored` tells, once it is, that no
+ * stored choice waits for the list.
  */
 export function useChosenLocation(locationIds: readonly string[] | undefined) {
   const [picked, setPicked] = useState<string>();
@@ -32,5 +33,10 @@ export function useChosenLocation(locationIds: readonly string[] | undefined) {
   }, []);
 
   const remembered = stored && locationIds?.includes(stored) ? stored : '';
-  return { chosen: picked ?? remembered, choose, ready: stored !== undefined };
+  return {
+    chosen: picked ?? remembered,
+    choose,
+    ready: stored !== undefined,
+    nothingStored: stored === null || stored === '',
+  };
 }

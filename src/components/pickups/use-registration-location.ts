@@ -1,5 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 
+import { isUnreachable } from '@/service/kept-codes';
 import { useGetLocationQuery } from '@/service/locations';
 import { readLocation, type Location } from '@/service/records/location';
 
@@ -7,9 +8,12 @@ export type RegistrationLocation =
   | { state: 'loading' }
   | { state: 'found'; location: Location }
   | { state: 'gone' }
-  | { state: 'failed'; retry: () => void };
+  | { state: 'failed'; retry: () => void; unreachable: boolean };
 
-/** The location of a registration: loading, found, gone from the service, or unreadable for now. */
+/**
+ * The location of a registration: loading, found, gone from the service, or unreadable for now
+ * (`unreachable` when the service could not be reached at all, not when it refused).
+ */
 export function useRegistrationLocation(locationId: string | undefined): RegistrationLocation {
   const read = useGetLocationQuery(locationId ?? skipToken);
   if (read.currentData) return { state: 'found', location: readLocation(read.currentData) };
@@ -17,7 +21,11 @@ export function useRegistrationLocation(locationId: string | undefined): Registr
     const status = (read.error as { status?: unknown } | undefined)?.status;
     return status === 404
       ? { state: 'gone' }
-      : { state: 'failed', retry: () => void read.refetch() };
+      : {
+          state: 'failed',
+          retry: () => void read.refetch(),
+          unreachable: isUnreachable(read.error),
+        };
   }
   return { state: 'loading' };
 }

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRouter } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { PickupCalendar } from '@/components/PickupCalendar';
 import { AppNotifications } from '@/components/pickups/AppNotifications';
 import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
+import { LazyPickupCalendar } from '@/components/pickups/LazyPickupCalendar';
 import { useChosenLocation } from '@/components/pickups/use-chosen-location';
 import {
   COLORS,
@@ -23,24 +23,36 @@ import { readLocations } from '@/service/records/location';
 export default function HomePage() {
   const { t } = useTranslate();
   const router = useRouter();
-  const profile = useUserProfileQuery();
+  // Read for the screens opened from here; the home itself shows nothing of it.
+  useUserProfileQuery();
   const list = useListLocationsQuery();
   const locations = list.data ? readLocations(list.data) : undefined;
-  const { chosen: location, choose, ready } = useChosenLocation(locations?.map(({ id }) => id));
+  const { chosen, choose, ready, nothingStored } = useChosenLocation(
+    locations?.map(({ id }) => id),
+  );
+  const location = list.isLoading ? '' : chosen;
 
-  if (profile.isLoading || list.isLoading || !ready) return <Loading />;
+  // With no stored choice the prompt is drawn at once, the list's menu once the list is read.
+  if (!ready || (list.isLoading && !nothingStored)) return <Loading />;
   const items = (locations ?? []).map(({ id, name }) => ({ label: name, value: id }));
 
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={{ padding: 10, gap: 10 }}>
-        <DropdownMenu
-          items={items}
-          placeholder={t('select-location') || 'Select location'}
-          icon={<FontAwesome5 name="map-marker-alt" size={20} color={COLORS.main} />}
-          currentValue={location || null}
-          setCurrentValue={choose}
-        />
+        {list.isLoading ? (
+          <ActivityIndicator
+            color={COLORS.main}
+            accessibilityLabel={t('loading') || 'Loading...'}
+          />
+        ) : (
+          <DropdownMenu
+            items={items}
+            placeholder={t('select-location') || 'Select location'}
+            icon={<FontAwesome5 name="map-marker-alt" size={20} color={COLORS.main} />}
+            currentValue={location || null}
+            setCurrentValue={choose}
+          />
+        )}
         {list.isError ? <InlineLoadFailed onRetry={() => void list.refetch()} /> : null}
         {location ? (
           <View>
@@ -48,7 +60,7 @@ export default function HomePage() {
               value="view-pickup-details"
               style={[styles.bodyTextLgBold, styles.marginBtm]}
             />
-            <PickupCalendar
+            <LazyPickupCalendar
               location={location}
               onPickupDatePress={(date) =>
                 router.push({

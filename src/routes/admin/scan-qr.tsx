@@ -3,6 +3,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OfflineDeskStatus } from '@/components/desk/OfflineDeskStatus';
+import { useKeptDayReader } from '@/components/desk/use-kept-day-reader';
 import { usePendingCountsSender } from '@/components/desk/use-pending-counts';
 import { WaitingCounts } from '@/components/desk/WaitingCounts';
 import { FindFamily } from '@/components/FindFamily';
@@ -76,6 +78,9 @@ export default function ScanQR() {
     }, [sendPendingCounts]),
   );
   useEffect(() => cancelWait, []);
+  // The day of the find-family location (by default today's) is kept for when the network goes.
+  const [deskLocation, setDeskLocation] = useState<string>();
+  useKeptDayReader(focused, deskLocation, () => sendPendingCounts.current());
 
   const act = ({ type, data }: Pick<BarcodeScanningResult, 'type' | 'data'>) => {
     if (busy.current.navigating) return;
@@ -117,6 +122,15 @@ export default function ScanQR() {
     router.replace(route);
   };
 
+  const findFamily = (
+    <FindFamily
+      onChoose={openFoundFamily}
+      onOpenChange={pauseWhileFinding}
+      location={deskLocation}
+      onLocationChange={setDeskLocation}
+    />
+  );
+
   const onBarcodeScanned = (scanned: BarcodeScanningResult) => {
     if (findingFamily.current || busy.current.processing || busy.current.navigating) return;
     setBusy(true, false);
@@ -144,7 +158,8 @@ export default function ScanQR() {
             <FullWidthButton label="grant-permission" onPress={() => void askForCamera()} />
           )}
           <WaitingCounts />
-          <FindFamily onChoose={openFoundFamily} onOpenChange={pauseWhileFinding} />
+          <OfflineDeskStatus />
+          {findFamily}
         </View>
       </PageLayout>
     );
@@ -172,7 +187,8 @@ export default function ScanQR() {
       ) : null}
       <View style={scannerStyles.findFamily}>
         <WaitingCounts />
-        <FindFamily onChoose={openFoundFamily} onOpenChange={pauseWhileFinding} />
+        <OfflineDeskStatus />
+        {findFamily}
       </View>
     </View>
   );

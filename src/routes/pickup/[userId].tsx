@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@/components/use-route-params';
 import { BackToScanner, PickupDetails } from '@/components/desk/PickupDetails';
+import { useKeptDay } from '@/components/desk/use-offline-desk';
 import { COLORS, Loading, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useGetLocationQuery } from '@/service/locations';
 import { useGetProjectAccountDataQuery, useGetProjectAccountQuery } from '@/service/projects';
+import { isUnreachable, keptPickup } from '@/service/records/kept-day';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 import { isUsableAccountId } from '@/service/records/pickup-scan';
 
@@ -19,9 +21,20 @@ export default function UserPickupDetails() {
   const account = useGetProjectAccountQuery(missing ? skipToken : userId);
   const place = useGetLocationQuery(missing ? skipToken : location);
   const reads = [accountData, account, place];
+  const kept = useKeptDay();
 
   if (missing)
     return <Notice message="Missing required parameters. Please scan the QR code again." />;
+  // Without network the day kept on the device shows its families, also while a read is retried.
+  const unreachable =
+    reads.some((read) => read.data === undefined && isUnreachable(read.error)) &&
+    reads.every((read) => read.data !== undefined || isUnreachable(read.error));
+  if (unreachable) {
+    if (kept === 'loading') return <Loading />;
+    const shown = keptPickup(kept, userId, location, date);
+    if (shown)
+      return <PickupDetails userId={userId} location={location} date={date} {...shown} offline />;
+  }
   if (reads.some((read) => read.data === undefined && !read.isError)) return <Loading />;
   if (reads.some((read) => read.isError && read.data === undefined))
     return <Notice message="Error loading data. Please try again." />;

@@ -3,23 +3,28 @@ import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
 import { LoadFailed } from '@/components/LoadFailed';
 import { NoPickupQrCode, PickupQrCode } from '@/components/pickups/PickupQrCode';
-import { useRegistrationLocation } from '@/components/pickups/use-registration-location';
+import { useKeptCodes } from '@/components/pickups/use-kept-codes';
+import { useKeptRegistrationLocation } from '@/components/pickups/use-kept-location';
 import { readPublicData, registrationForCode } from '@/service/records/account-data';
 
 export default function ViewCode() {
   const params = useRouteParams<'date' | 'location'>();
   const household = useHousehold();
-  const registration = household.record
-    ? registrationForCode(
-        readPublicData(household.record),
-        String(params.date ?? ''),
-        params.location,
-      )
+  // Without the service, the code as last read on this device, with the time of that read.
+  const kept = useKeptCodes(household.accountId);
+  const record = kept ? { publicData: kept.publicData } : household.record;
+  const registration = record
+    ? registrationForCode(readPublicData(record), String(params.date ?? ''), params.location)
     : undefined;
-  const place = useRegistrationLocation(registration?.locationId);
+  const place = useKeptRegistrationLocation(
+    household.accountId ?? '',
+    registration?.locationId,
+    registration && kept?.locations[registration.locationId],
+  );
 
-  if (household.failed && !household.isFetching) return <LoadFailed onRetry={household.retry} />;
-  if (!household.record || !household.accountId) return <Loading />;
+  if (household.failed && !household.isFetching && !kept)
+    return <LoadFailed onRetry={household.retry} />;
+  if (!record || !household.accountId) return <Loading />;
   if (!registration) return <NoPickupQrCode reason="no-pickups-scheduled" />;
   if (place.state === 'loading') return <Loading />;
   if (place.state === 'failed') return <LoadFailed onRetry={place.retry} />;
@@ -29,6 +34,7 @@ export default function ViewCode() {
       accountId={household.accountId}
       registration={registration}
       location={place.location}
+      shownAsOf={kept?.readAt}
     />
   );
 }

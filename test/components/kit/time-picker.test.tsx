@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { TimePickerModal } from '@/platform/time-picker-modal';
+import { TimePickerModal } from '@/components/kit/TimePickerModal';
 
 import { renderKit } from './render-kit';
 

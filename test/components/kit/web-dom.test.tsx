@@ -11,7 +11,7 @@ import { ConfirmationModal } from '@/components/kit/ConfirmationModal';
 import { DatePicker } from '@/components/kit/DatePicker';
 import { DropdownMenu } from '@/components/kit/DropdownMenu';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
-import { TimePickerModal } from '@/platform/time-picker-modal.web';
+import { TimePickerModal } from '@/components/kit/TimePickerModal.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The browser build draws react-native-svg's web elements (<svg>, <path>), not the native views.
@@ -22,8 +22,8 @@ jest.mock('react-native-svg', () =>
 jest.mock('react-native-svg/lib/commonjs/elements', () =>
   jest.requireActual('react-native-svg/lib/commonjs/elements.web'),
 );
-jest.mock('@/platform/date-picker-modal', () =>
-  jest.requireActual('@/platform/date-picker-modal.web'),
+jest.mock('@/components/kit/DatePickerModal', () =>
+  jest.requireActual('@/components/kit/DatePickerModal.web'),
 );
 // This file makes no store; the shared end-of-file clean-up finds none to reset.
 jest.mock('@/service/store', () => ({ testStores: new Set() }));

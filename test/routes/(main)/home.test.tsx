@@ -96,6 +96,29 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('pickup-calendar')).toBeNull();
   });
 
+  it.each([
+    ['nothing is stored: the prompt is drawn before the list', false],
+    ['a choice is stored: the page waits for the list', true],
+  ])('while the location list loads and %s', async (_case, stored) => {
+    const early = !stored;
+    if (stored) await AsyncStorage.setItem(CHOSEN_LOCATION_KEY, south);
+    await service.fault({ path: 'location/list', delayMs: 1500 });
+    renderScreens(routes, '/home', { store: signedInStore(family) });
+    // The prompt needs no list; a stored choice waits for the list that holds it.
+    const prompt = 'Select a location to see its pickup dates';
+    if (early) {
+      expect(await screen.findByText(prompt)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+      expect(screen.queryByText('Select Location')).toBeNull();
+      expect(await screen.findByText('Select Location', {}, { timeout: 5000 })).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByLabelText('Loading...')).toBeOnTheScreen();
+      expect(screen.queryByText(prompt)).toBeNull();
+      expect(await screen.findByTestId('pickup-calendar', {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText(prompt)).toBeNull();
+    }
+  });
+
   it('shows reminders arriving in the foreground as banner and list entry, with sound and badge', async () => {
     await openHome();
     const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];

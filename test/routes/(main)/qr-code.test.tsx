@@ -68,12 +68,14 @@ async function openList(family: Family) {
   return rendered;
 }
 
+const links = new Set(['Show QR Code', 'Save code', 'Add to calendar']);
+
 /** The entries' texts in order, without their links. */
 const entries = () =>
   screen
     .getAllByText(/./)
     .map((text) => text.props.children)
-    .filter((text) => typeof text === 'string' && text !== 'Show QR Code');
+    .filter((text) => typeof text === 'string' && !links.has(text));
 
 describe('QrCode', () => {
   it('lists the upcoming registrations in stored order, today included, done and past left out', async () => {

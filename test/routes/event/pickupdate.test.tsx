@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Notifications from 'expo-notifications';
+import { shareAsync } from 'expo-sharing';
 
 import PickUpDate from '@/routes/event/[pickupdate]';
 import type { AlertButton } from '@/platform/alert';
@@ -38,6 +39,24 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 const notifications = jest.mocked(Notifications);
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+// The files the app writes for the share sheet, by address.
+const mockWritten = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}/${name}`;
+    }
+    create() {}
+    write(content: string) {
+      mockWritten.set(this.uri, content);
+    }
+  },
+}));
+/** The success alert's buttons: the calendar keeps the reminders where the platform keeps none. */
+const successButtons = [{ text: 'OK' }, { text: 'Add to calendar', onPress: expect.any(Function) }];
 
 const service = serviceForThisFile();
 
@@ -220,7 +239,7 @@ describe('PickUpDate', () => {
       expect(alert).toHaveBeenLastCalledWith(
         'Success',
         `You are registered for diaper pickup on ${start.format('dddd, MMMM D, YYYY')}`,
-        undefined,
+        successButtons,
       ),
     );
     expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([
@@ -247,6 +266,29 @@ describe('PickUpDate', () => {
     expect(screen.getByText('QrCode')).toBeOnTheScreen();
   });
 
+  it('"Add to calendar" in the success alert shares the pickup with its two alarms', async () => {
+    const location = await locationWithDates(service, [date], { hours: tenToNoon });
+    await openDate(await household(), location);
+    const alert = alertSpy();
+    await pressThrough(alert, 'Confirm');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), successButtons),
+    );
+    const buttons = alert.mock.lastCall![2] as AlertButton[];
+    await act(async () => buttons.find((choice) => choice.text === 'Add to calendar')!.onPress!());
+
+    const uri = `file:///cache/pickup-${date}.ics`;
+    expect(shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'text/calendar' }),
+    );
+    const text = mockWritten.get(uri)!;
+    const utc = start.toISOString().replace(/[-:]/g, '').slice(0, 13);
+    expect(text).toContain(`DTSTART:${utc}00Z`);
+    expect(text).toContain('SUMMARY:Diaper pickup at ');
+    expect(text.match(/TRIGGER:-PT(24|1)H/g)).toEqual(['TRIGGER:-PT24H', 'TRIGGER:-PT1H']);
+  });
+
   it('schedules only the reminder still ahead for a pickup that starts in two hours', async () => {
     const soon = dayjs().add(2, 'hour').startOf('minute');
     const day = soon.format('YYYY-MM-DD');
@@ -258,7 +300,7 @@ describe('PickUpDate', () => {
     const alert = alertSpy();
     await pressThrough(alert, 'Confirm');
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), undefined),
+      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), successButtons),
     );
     expect(scheduled().map((request) => request.identifier)).toEqual([
       `pickup-reminder:${day}:1h:${location}`,
@@ -285,7 +327,7 @@ describe('PickUpDate', () => {
     const alert = alertSpy();
     await pressThrough(alert, 'Confirm');
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), undefined),
+      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), successButtons),
     );
     expect((await readAccountData(service, family)).publicData.pickupDates).toHaveLength(1);
     expect(info.mock.calls).toEqual(logged);
@@ -351,7 +393,7 @@ describe('PickUpDate', () => {
     const alert = alertSpy();
     await pressThrough(alert, 'Confirm');
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), undefined),
+      expect(alert).toHaveBeenLastCalledWith('Success', expect.any(String), successButtons),
     );
     expect((await readAccountData(service, family)).publicData.pickupDates).toEqual([
       { ...pending, completedPickup: true },

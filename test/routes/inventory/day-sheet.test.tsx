@@ -137,6 +137,13 @@ it('prints a sheet that shows a delivery made at the same desk as completed, and
   act(() => router.push(`/pickup/${family.accountId}?location=${location}&date=${date}`));
   await press(await screen.findByRole('button', { name: 'Diapers Delivered' }));
   // The pickup date is not today: the desk is asked first.
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      expect.stringMatching(/Deliver today\?$/),
+      undefined,
+      expect.any(Array),
+    ),
+  );
   await pressAlertButton(alert, 'Yes');
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith('Successfully delivered diaper', undefined, undefined),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Calendar } from 'react-native-calendars';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { TimePickerModal } from '@/platform/time-picker-modal';
+import { TimePickerModal } from '@/components/kit/TimePickerModal';
 
 import LocationSchedule from '@/routes/admin/location/[id]';
 import { newPickupDayInfo } from '@/service/records/location';

@@ -1,45 +1,17 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { KitText } from '@/components/kit/KitText';
 import { COLORS, FONTS } from '@/constants/theme';
 import { useShownText } from '@/i18n/useTranslate';
+import { pressAlertButton, useFirstAlert } from '@/platform/alert.web';
 
-import type { AlertButton } from './alert-types';
-
-export type { AlertButton };
-
-type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
-
-// The browser's platform alert does nothing, so alerts queue here and AlertHost draws the first.
-let queue: readonly ShownAlert[] = [];
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly ShownAlert[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }];
-  setQueue([...queue, { title, message, buttons: shown }]);
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { KitText } from './kit/KitText';
 
 /** Draws the first queued alert; texts that are keys of the loaded set show translated. Escape cancels. */
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useFirstAlert();
   const shown = useShownText();
   if (!current) return null;
 
-  const press = (button: AlertButton) => {
-    setQueue(queue.slice(1));
-    button.onPress?.();
-  };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
 
   return (
@@ -49,7 +21,7 @@ export function AlertHost() {
       visible
       // The browser's Modal is itself a dialog, named like the card it holds.
       aria-label={shown(current.title)}
-      onRequestClose={() => press(cancel ?? current.buttons[0])}
+      onRequestClose={() => pressAlertButton(cancel ?? current.buttons[0])}
     >
       <View style={alertStyles.backdrop}>
         <View style={alertStyles.card} role="alertdialog" aria-label={shown(current.title)}>
@@ -65,7 +37,7 @@ export function AlertHost() {
                 key={`${index}-${button.text}`}
                 role="button"
                 aria-label={shown(button.text)}
-                onPress={() => press(button)}
+                onPress={() => pressAlertButton(button)}
                 style={alertStyles.button}
               >
                 <KitText

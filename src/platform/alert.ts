@@ -18,8 +18,3 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     buttons?.map((button) => ({ ...button, text: shownText(button.text) })),
   );
 }
-
-/** Phones draw alerts natively; the web build draws them here. */
-export function AlertHost() {
-  return null;
-}

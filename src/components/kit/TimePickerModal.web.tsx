@@ -1,8 +1,8 @@
 import { useTranslate } from '@/i18n/useTranslate';
+import { parseTimeInput, timeInputValue, withTimeOfDay } from '@/platform/time-of-day';
 
-import { InputPickerDialog } from './picker-dialog.web';
+import { InputPickerDialog } from './PickerDialog.web';
 import type { PickerModalProps } from './picker-modal-types';
-import { parseTimeInput, timeInputValue, withTimeOfDay } from './time-of-day';
 
 export type { PickerModalProps };
 

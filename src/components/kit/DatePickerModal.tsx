@@ -1,28 +1,23 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { useTranslate } from '@/i18n/useTranslate';
+import { useLatest } from '@/platform/use-latest';
 
 import type { PickerModalProps } from './picker-modal-types';
-import { useLatest } from './use-latest';
-import { withTimeOfDay } from './time-of-day';
 
 export type { PickerModalProps };
 
-/** The platform's modal time picker; the confirmed value keeps the calendar day of `date`. */
-export function TimePickerModal({ visible, date, onConfirm, onCancel }: PickerModalProps) {
+/** The platform's modal date picker (a date only). */
+export function DatePickerModal({ visible, date, onConfirm, onCancel }: PickerModalProps) {
   const { t } = useTranslate();
   // Android's picker keeps the callbacks of its first render; always call the current ones.
-  const latest = useLatest({ onConfirm, onCancel, date });
+  const latest = useLatest({ onConfirm, onCancel });
   return (
     <DateTimePickerModal
       isVisible={visible}
-      mode="time"
+      mode="date"
       date={date}
-      onConfirm={(picked) =>
-        latest.current.onConfirm(
-          withTimeOfDay(latest.current.date, picked.getHours(), picked.getMinutes()),
-        )
-      }
+      onConfirm={(picked) => latest.current.onConfirm(picked)}
       onCancel={() => latest.current.onCancel()}
       confirmTextIOS={t('confirm') ?? 'Confirm'}
       cancelTextIOS={t('cancel') ?? 'Cancel'}

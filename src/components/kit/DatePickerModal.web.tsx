@@ -1,8 +1,8 @@
 import { useTranslate } from '@/i18n/useTranslate';
+import { dateInputValue, parseDateInput } from '@/platform/time-of-day';
 
-import { InputPickerDialog } from './picker-dialog.web';
+import { InputPickerDialog } from './PickerDialog.web';
 import type { PickerModalProps } from './picker-modal-types';
-import { dateInputValue, parseDateInput } from './time-of-day';
 
 export type { PickerModalProps };
 

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { DialogButton } from '@/components/kit/DialogButton';
-import { KitText } from '@/components/kit/KitText';
 import { COLORS, styles } from '@/constants/theme';
 
+import { DialogButton } from './DialogButton';
+import { KitText } from './KitText';
 import type { PickerModalProps } from './picker-modal-types';
 
 type PickerDialogProps = {

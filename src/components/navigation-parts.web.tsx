@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { Loading } from '@/components/kit/Loading';
-import type { SectionDrawerProps } from '@/components/SectionDrawer';
+import { Loading } from './kit/Loading';
+import type { SectionDrawerProps } from './SectionDrawer';
 
 // On the web the drawer (with its gesture and animation libraries) and the icon font's glyphs load
 // only with the screens that draw them, not with the first screen.
-const LazySectionDrawer = lazy(() => import('@/components/SectionDrawer'));
-const LazyWhiteBell = lazy(() => import('@/components/WhiteBell'));
+const LazySectionDrawer = lazy(() => import('./SectionDrawer'));
+const LazyWhiteBell = lazy(() => import('./WhiteBell'));
 
 export function SectionDrawer(props: SectionDrawerProps) {
   return (

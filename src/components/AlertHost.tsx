@@ -1,0 +1,4 @@
+/** Phones draw alerts natively (`showAlert`); the web build draws them here. */
+export function AlertHost() {
+  return null;
+}

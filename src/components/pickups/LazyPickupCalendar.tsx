@@ -1,0 +1,1 @@
+export { PickupCalendar as LazyPickupCalendar } from '@/components/PickupCalendar';

@@ -1,2 +1,0 @@
-export { SectionDrawer } from '@/components/SectionDrawer';
-export { default as WhiteBell } from '@/components/WhiteBell';
