@@ -107,7 +107,8 @@ test('the desk serves a family without its code and exports the report of the da
   await registeredFamily(service, 'Quintero', location, today, ['3']);
   await registeredFamily(service, 'Zamorano', location, '2099-01-01', ['4']);
 
-  await page.goto('/login');
+  // A service of its own: another journey's location with a pickup today is not offered first.
+  await page.goto(`${service.origin}/login`);
   await signIn(page, service.ownerEmail, service.ownerPassword);
   await expect(page).toHaveURL(/\/admin$/, { timeout: 15_000 });
 
