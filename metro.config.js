@@ -12,8 +12,12 @@ const localesIndex = /(^|\/)locales\/index(\.c?js)?$/;
 const englishOnly = path.join(__dirname, 'scripts/zod-locales-en.js');
 
 // The request library's subpaths resolve to its transpiled legacy builds; the web takes the
-// minified browser builds the package also ships (smaller, and quicker to start).
+// minified browser builds the package also ships (smaller, and quicker to start). Its main entry
+// and its draft library too: asked for both ways, each would otherwise come in twice (ESM and
+// CommonJS).
 const browserBuilds = {
+  '@reduxjs/toolkit': 'node_modules/@reduxjs/toolkit/dist/redux-toolkit.browser.mjs',
+  immer: 'node_modules/immer/dist/immer.mjs',
   '@reduxjs/toolkit/query': 'node_modules/@reduxjs/toolkit/dist/query/rtk-query.browser.mjs',
   '@reduxjs/toolkit/query/react':
     'node_modules/@reduxjs/toolkit/dist/query/react/rtk-query-react.browser.mjs',

@@ -26,7 +26,7 @@ export function iconSet(name) {
     ),
   );
   const fonts = [...new Set([...code.matchAll(/Fonts\/(\w+)\.ttf/g)].map((found) => found[1]))];
-  return { name, glyphs, fonts };
+  return { name, glyphs, fonts, map: map[1] };
 }
 
 function sourceFiles(dir) {
@@ -147,10 +147,10 @@ export async function codePointsOf(font) {
 
 async function subsetBuild(dir, srcDir) {
   const folder = path.join(dir, FONTS_IN_BUILD);
-  if (!fs.existsSync(folder)) return [];
+  if (!fs.existsSync(folder)) return { renamed: [], trimmed: [] };
   const faces = new Map();
-  for (const set of iconNamesUsed(srcDir).values())
-    for (const font of set.fonts) faces.set(font, set);
+  const sets = iconNamesUsed(srcDir);
+  for (const set of sets.values()) for (const font of set.fonts) faces.set(font, set);
   const renamed = [];
   for (const file of fs.readdirSync(folder).filter((name) => name.endsWith('.ttf'))) {
     const set = faces.get(file.split('.')[0]);
@@ -196,7 +196,56 @@ async function subsetBuild(dir, srcDir) {
       );
     fs.writeFileSync(file, changed);
   }
-  return renamed;
+  return { renamed, trimmed: trimGlyphMaps(dir, sets) };
+}
+
+// A glyph map as Metro writes it: a module whose exports are one object of names and code points.
+const GLYPH_MAP =
+  /^__d\(function\((?:\w+,){4}(\w+),\w+,\w+\)\{\1\.exports=(\{[^{}\n]*\})\},\d+,\[\]\);$/gm;
+
+// Each glyph map in the build's scripts keeps only the names the code uses: a name the cut face
+// cannot draw has nothing to map to. Only in the scripts the later steps name after their content
+// (the shared chunk, the page's own scripts), so that no cached file keeps its name.
+export function trimGlyphMaps(dir, sets) {
+  const used = new Map();
+  for (const set of sets.values()) {
+    const entry = used.get(set.map) ?? { glyphs: set.glyphs, names: new Set() };
+    for (const name of set.used) entry.names.add(name);
+    used.set(set.map, entry);
+  }
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const trimmed = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const url = `/${path.relative(dir, file).split(path.sep).join('/')}`;
+    if (!/\/__common-[0-9a-f]+\.js$/.test(url) && !page.includes(`"${url}"`)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    const changed = code.replace(GLYPH_MAP, (module, _exports, object) => {
+      let glyphs;
+      try {
+        // The minifier leaves the names that need no quotes bare.
+        glyphs = JSON.parse(object.replace(/([{,])([A-Za-z_$][\w$]*|\d+):/g, '$1"$2":'));
+      } catch {
+        return module;
+      }
+      const keys = Object.keys(glyphs);
+      const found = [...used].find(
+        ([, map]) =>
+          keys.length === Object.keys(map.glyphs).length &&
+          keys.every((name) => map.glyphs[name] === glyphs[name]),
+      );
+      if (!found) return module;
+      const [map, { names }] = found;
+      const kept = Object.fromEntries(
+        keys.filter((name) => names.has(name)).map((name) => [name, glyphs[name]]),
+      );
+      trimmed.push({ map, names: Object.keys(kept).length, of: keys.length });
+      return module.replace(object, JSON.stringify(kept));
+    });
+    if (changed !== code) fs.writeFileSync(file, changed);
+  }
+  return trimmed;
 }
 
 // Runs in a process of its own, so the build's steps stay synchronous.
@@ -209,11 +258,13 @@ export function subsetIconFonts(dir, { srcDir = path.join(root, 'src'), quiet = 
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   subsetBuild(path.resolve(process.argv[2]), path.resolve(process.argv[3] ?? 'src')).then(
-    (renamed) => {
+    ({ renamed, trimmed }) => {
       for (const { from, bytes, glyphs } of renamed)
         console.log(
           `icon font ${from.split('.')[0]}: ${glyphs} names, ${bytes[0]} -> ${bytes[1]} bytes`,
         );
+      for (const { map, names, of } of trimmed)
+        console.log(`glyph map ${map}: ${names} of ${of} names`);
     },
     (error) => {
       console.error(error instanceof Error ? error.message : error);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { iconNamesUsed, iconSet, subsetFace } from '../../scripts/subset-fonts.mjs';
+import { iconNamesUsed, iconSet, subsetFace, trimGlyphMaps } from '../../scripts/subset-fonts.mjs';
 
 const SCRIPT = pathToFileURL(path.join(__dirname, '../../scripts/subset-fonts.mjs')).href;
 
@@ -91,5 +91,48 @@ describe('icon fonts cut to the glyphs the code names', () => {
     ];
     for (const [set, names] of cases)
       for (const name of names) assert.ok(used.get(set)?.used.has(name), `${set} ${name}`);
+  });
+
+  it("keeps only the used names in the build's glyph maps, where the file is renamed later", () => {
+    const set = iconSet('MaterialIcons');
+    // As the minifier writes it: names that need no quotes bare.
+    const whole = `{${Object.entries(set.glyphs)
+      .map(
+        ([name, code]) =>
+          (/^([A-Za-z_$][\w$]*|\d+)$/.test(name) ? name : JSON.stringify(name)) + `:${code}`,
+      )
+      .join(',')}}`;
+    const module = (id: number, object: string) =>
+      `__d(function(g,r,i,a,m,e,d){m.exports=${object}},${id},[]);`;
+    const other = module(2, '{alarm:1,logout:2}');
+    const dir = sources({
+      'index.html': '<script src="/js/start-1.js" defer></script>',
+      'js/start-1.js': `${module(1, whole)}\n${other}\n`,
+      'js/__common-ab12.js': `${module(1, whole)}\n`,
+      'js/route-cd34.js': `${module(1, whole)}\n`,
+    });
+    const trimmed = trimGlyphMaps(
+      dir,
+      new Map([['MaterialIcons', { ...set, used: new Set(['logout', 'location-pin']) }]]),
+    );
+    assert.equal(trimmed.length, 2);
+    for (const file of ['js/start-1.js', 'js/__common-ab12.js']) {
+      const code = fs.readFileSync(path.join(dir, file), 'utf8');
+      const kept = /^__d\(function\([^)]*\)\{m\.exports=(\{[^}]*\})\},1,\[\]\);$/m.exec(code);
+      assert.deepEqual(
+        JSON.parse(kept?.[1] ?? 'null'),
+        {
+          'location-pin': set.glyphs['location-pin'],
+          logout: set.glyphs.logout,
+        },
+        file,
+      );
+    }
+    // Another object of numbers is no glyph map; a chunk named by Metro keeps its content.
+    assert.ok(fs.readFileSync(path.join(dir, 'js/start-1.js'), 'utf8').includes(other));
+    assert.equal(
+      fs.readFileSync(path.join(dir, 'js/route-cd34.js'), 'utf8'),
+      `${module(1, whole)}\n`,
+    );
   });
 });

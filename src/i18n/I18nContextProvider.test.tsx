@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '@/components/AuthProvider';
+import { AuthProvider } from '@/components/shell/AuthProvider';
 import { emptySplitApi } from '@/service/api';
 import * as navigation from '@/service/navigation';
 import { tokenReceived } from '@/service/session';
@@ -18,7 +18,7 @@ import { currentDateLocale } from './calendar-locale';
 import { useDateFormat } from './date-format';
 import { I18nContextProvider, useI18nContext } from './I18nContextProvider';
 import { I18nText } from './I18nText';
-import { SELECTED_LANGUAGE_KEY } from './language-choice';
+import { SELECTED_LANGUAGE_KEY, SHOWN_LANGUAGE_KEY } from './language-choice';
 import { useTranslate } from './useTranslate';
 
 type Set = { id: string; language: string; data: Record<string, string> };
@@ -63,7 +63,8 @@ function Probe() {
       <Text testID="language">{language ?? 'none'}</Text>
       <I18nText testID="caption" value="login" />
       <I18nText testID="code" value="login.email.pending" />
-      <Text testID="looked-up">{t(missingKey) || 'English fallback'}</Text>
+      <Text testID="looked-up">{t(missingKey)}</Text>
+      <Text testID="built-in">{t('loading')}</Text>
       <Text testID="date">{formatPickupDate('2026-01-04')}</Text>
       <Pressable accessibilityRole="button" onPress={() => setLanguage(setOf('Spanish').id)}>
         <Text>choose Spanish</Text>
@@ -122,7 +123,7 @@ describe('choosing the current language', () => {
     expect(shown('language')).toBe(current);
   });
 
-  it('with a list of one set makes none current: keys and fallbacks show', async () => {
+  it('with a list of one set makes none current: built-in English texts, else keys, show', async () => {
     await service.fault({
       path: 'localization/internationalization/list',
       status: 200,
@@ -141,7 +142,22 @@ describe('choosing the current language', () => {
     await pause(200);
     expect(shown('language')).toBe('none');
     expect(shown('caption')).toBe('login');
-    expect(shown('looked-up')).toBe('English fallback');
+    expect(shown('looked-up')).toBe(missingKey);
+    expect(shown('built-in')).toBe(english.loading);
+  });
+
+  it.each([
+    ['an English device', 'en', undefined, english.loading],
+    ['a Spanish device', 'es', undefined, spanish.loading],
+    ['an English device that last showed Spanish', 'en', 'es', spanish.loading],
+  ])('before any set, t gives the built-in text of %s', async (_case, device, shownLast, text) => {
+    mockDeviceLanguage = device;
+    if (shownLast) await AsyncStorage.setItem(SHOWN_LANGUAGE_KEY, shownLast);
+    await service.fault({ path: 'localization/internationalization/list', delayMs: 800, times: 5 });
+    startApp();
+    await waitFor(() => expect(shown('built-in')).toBe(text));
+    expect(shown('language')).toBe('none');
+    expect(shown('looked-up')).toBe(missingKey);
   });
 
   it.each([
@@ -187,11 +203,12 @@ describe('choosing the current language', () => {
     expect(shown('language')).toBe('Spanish');
   });
 
-  it('with Spanish loaded, t of a missing key gives the key, not the English fallback', async () => {
+  it('with Spanish loaded, t of a missing key gives the key, not an English text', async () => {
     await storeChoice(setOf('Spanish').id);
     startApp();
     await waitFor(() => expect(shown('language')).toBe('Spanish'));
     expect(shown('looked-up')).toBe(missingKey);
+    expect(shown('built-in')).toBe(spanish.loading);
   });
 
   it('shows the key for a text that is empty in the set', async () => {

@@ -17,20 +17,23 @@ import { selectToken } from '@/service/session';
 
 import { textOf } from './built-in-texts';
 import { applyDateLocale } from './calendar-locale';
+import type { DateLocale } from './calendar-locale';
 import { deviceLanguageCode } from './device-language';
 import {
   dateLocaleOf,
   defaultLanguageOf,
+  deviceDrawnLanguage,
   languageTurns,
   readSavedLanguageId,
+  readShownLanguage,
   saveLanguageId,
 } from './language-choice';
 import { showPageLanguage } from './page-language';
 import { setDrawnTranslationSet } from './shown-text';
 
 export type I18nContextValue = {
-  /** The text of a key in the current language, the key itself when the set lacks it, or undefined with no language. */
-  getText: (key: string | undefined | null) => string | undefined;
+  /** The text of a key in the current language, as `textOf` gives it: always a text to show. */
+  getText: (key: string | undefined | null) => string;
   getLanguage: () => TranslationSet | undefined;
   setLanguage: (id: string) => Promise<void>;
 };
@@ -116,6 +119,16 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
   const [current, setCurrent] = useState<TranslationSet | undefined>(undefined);
+  // Built-in texts drawn before any set is loaded: in the language last drawn here, or the device's.
+  const [shownBefore, setShownBefore] = useState<DateLocale>(deviceDrawnLanguage);
+  useEffect(() => {
+    let mounted = true;
+    void readShownLanguage().then((language) => mounted && setShownBefore(language));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const textLanguage = current ? dateLocaleOf(current) : shownBefore;
   // The token for which the default has been settled; a new token waits for a default again.
   const [settledToken, setSettledToken] = useState<string | undefined>(undefined);
   // A new token with a language already current needs no default: the list is not fetched again.
@@ -129,7 +142,7 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
 
   // Date names follow the language being drawn, before any child formats a date.
   applyDateLocale(dateLocaleOf(current));
-  setDrawnTranslationSet(current);
+  setDrawnTranslationSet(current, textLanguage);
   useEffect(() => showPageLanguage(dateLocaleOf(current)), [current]);
 
   // The default, once the list is there: kept only while no language is current.
@@ -175,11 +188,11 @@ export function I18nContextProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<I18nContextValue>(
     () => ({
-      getText: (key) => textOf(current, key),
+      getText: (key) => textOf(current, key, textLanguage),
       getLanguage: () => current,
       setLanguage,
     }),
-    [current, setLanguage],
+    [current, textLanguage, setLanguage],
   );
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -6,13 +6,12 @@ import { useI18nContext } from './I18nContextProvider';
 
 type I18nTextProps = Omit<TextProps, 'children'> & { value: string };
 
-/** Shows the translation of `value`, or the key itself when there is none, in the app's face. */
+/** Shows the text of the key `value` (see `textOf`) in the app's face. */
 export function I18nText({ value, style, ...textProps }: I18nTextProps) {
   const { getText } = useI18nContext();
-  const text = getText(value);
   return (
     <Text {...textProps} style={[{ fontFamily: FONTS.regular }, style]}>
-      {text ? text : value}
+      {getText(value)}
     </Text>
   );
 }

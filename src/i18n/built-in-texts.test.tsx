@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '@/components/AuthProvider';
-import { SizeBarChart } from '@/components/SizeBarChart';
+import { AuthProvider } from '@/components/shell/AuthProvider';
+import { SizeBarChart } from '@/components/desk/SizeBarChart';
 import { configureAppStore } from '@/service/store';
 import { translationLookupKey, type TranslationSet } from '@/service/records/internationalization';
 
@@ -55,10 +55,32 @@ describe('textOf', () => {
       spanish['count-dropped'],
     ],
     ['a key nobody has', set('Spanish'), 'no-such-caption', 'no-such-caption'],
-    ['no set loaded', undefined, 'counts-waiting', undefined],
-    ['no key', set('Spanish'), '', undefined],
+    ['no set loaded', undefined, 'counts-waiting', english['counts-waiting']],
+    ['no set loaded, a key shown before any set', undefined, 'loading', english.loading],
+    [
+      'a Spanish set lacking a key shown before any set',
+      set('Spanish'),
+      'loading',
+      spanish.loading,
+    ],
+    ['no set loaded, a key nobody has', undefined, 'no-such-caption', 'no-such-caption'],
+    ['no key', set('Spanish'), '', ''],
+    ['no key and no set', undefined, null, ''],
   ])('%s', (_case, given, key, text) => {
     expect(textOf(given, key)).toBe(text);
+  });
+
+  it.each([
+    ['no set, Spanish shown before', undefined, 'es', spanish.loading],
+    ['no set, English shown before', undefined, 'en', english.loading],
+    [
+      'a Spanish set: its own language, whatever was shown',
+      set('Spanish'),
+      undefined,
+      spanish.loading,
+    ],
+  ] as const)('gives the built-in text of the language shown: %s', (_case, given, shown, text) => {
+    expect(textOf(given, 'loading', shown)).toBe(text);
   });
 
   it('holds the same texts as the service data, in both languages', () => {

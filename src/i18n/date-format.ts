@@ -50,7 +50,7 @@ export function useDateFormat() {
       formatPickupHours: (time: DateInput) => formatPickupHours(time, locale),
       /** A pickup's hours, "10:00 am to 12:30 pm". */
       formatPickupSpan: (start: DateInput, end: DateInput) =>
-        `${formatPickupHours(start, locale)} ${getText('to') || 'to'} ${formatPickupHours(end, locale)}`,
+        `${formatPickupHours(start, locale)} ${getText('to')} ${formatPickupHours(end, locale)}`,
       formatScheduleDate: (date: DateInput) => formatScheduleDate(date, locale),
     }),
     [locale, getText],

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readTranslationSet, type TranslationSet } from '@/service/records/internationalization';
 
 import type { DateLocale } from './calendar-locale';
+import { deviceLanguageCode } from './device-language';
 
 /** The stored choice: the JSON text of the chosen set's id. */
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
@@ -18,6 +19,19 @@ export async function readSavedLanguageId(): Promise<string | undefined> {
 
 export async function saveLanguageId(id: string): Promise<void> {
   await AsyncStorage.setItem(SELECTED_LANGUAGE_KEY, JSON.stringify(id));
+}
+
+/** The language of the texts last drawn on this device ("en" or "es"). */
+export const SHOWN_LANGUAGE_KEY = 'shown-language';
+
+/** The device's own language as the app draws it: Spanish on a Spanish device, else English. */
+export const deviceDrawnLanguage = (): DateLocale => (deviceLanguageCode() === 'es' ? 'es' : 'en');
+
+/** The language for texts drawn before any set is loaded: the one last drawn here, else the device's. */
+export async function readShownLanguage(): Promise<DateLocale> {
+  const stored = await AsyncStorage.getItem(SHOWN_LANGUAGE_KEY).catch(() => null);
+  if (stored === 'en' || stored === 'es') return stored;
+  return deviceDrawnLanguage();
 }
 
 /**

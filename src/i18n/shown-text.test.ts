@@ -9,7 +9,8 @@ const spanish: Record<string, string> = {
 };
 // As the provider looks keys up: the key itself when the set lacks it.
 const loaded: TextLookup = (key) => spanish[key] ?? key;
-const nothingLoaded: TextLookup = () => undefined;
+// With no set and no built-in text, a lookup gives the key.
+const nothingLoaded: TextLookup = (key) => key;
 
 describe('knownText', () => {
   it.each([

@@ -4,19 +4,18 @@ import { textOf } from './built-in-texts';
 import type { DateLocale } from './calendar-locale';
 import { dateLocaleOf } from './language-choice';
 
-/** A key's text, the key itself when the set lacks it, or undefined with no set loaded. */
-export type TextLookup = (key: string) => string | undefined;
+/** A key's text, or the key itself when there is none. */
+export type TextLookup = (key: string) => string;
 
 /**
  * What to show for a text that may be a translation key (a plain English text of a screen, a
- * service message code): its translation when the loaded set has one, otherwise the text as it
- * came. "Error: <key>" shows both halves translated.
+ * service message code): its text when the lookup has one, otherwise the text as it came. "Error: <key>" shows both halves translated.
  */
 export function knownText(lookup: TextLookup, text: string): string {
   const key = text.trim();
   if (key === '') return text;
   const found = lookup(key);
-  if (found !== undefined && found !== key) return found;
+  if (found !== key) return found;
   const split = text.indexOf(': ');
   if (split > 0) {
     const head = knownText(lookup, text.slice(0, split));
@@ -26,11 +25,17 @@ export function knownText(lookup: TextLookup, text: string): string {
   return text;
 }
 
-// The set being drawn, for texts shown outside the screens' tree (the phones' native alerts).
+// The set being drawn and the language of its built-in texts, for texts shown outside the
+// screens' tree (the phones' native alerts).
 let drawnSet: TranslationSet | undefined;
+let drawnTextLanguage: DateLocale = 'en';
 
-export function setDrawnTranslationSet(set: TranslationSet | undefined): void {
+export function setDrawnTranslationSet(
+  set: TranslationSet | undefined,
+  textLanguage: DateLocale = dateLocaleOf(set),
+): void {
   drawnSet = set;
+  drawnTextLanguage = textLanguage;
 }
 
 /** The language the app is drawn in now ("en" or "es"), or undefined while no set is loaded. */
@@ -40,7 +45,7 @@ export function drawnLanguageTag(): DateLocale | undefined {
 
 /** `knownText` under the language the app is drawn in now. */
 export function shownText(text: string): string {
-  return knownText((key) => textOf(drawnSet, key), text);
+  return knownText((key) => textOf(drawnSet, key, drawnTextLanguage), text);
 }
 
 /** A translated text with its "{{name}}" places filled in; a place without a value stays as it is. */

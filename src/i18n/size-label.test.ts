@@ -29,7 +29,7 @@ describe('translatedSizeLabel', () => {
   });
 
   it('leaves the English label while no language is loaded', () => {
-    expect(translatedSizeLabel(() => undefined, '23tpu')).toBe('2-3T Pull-Up');
+    expect(translatedSizeLabel((key) => key, '23tpu')).toBe('2-3T Pull-Up');
   });
 });
 

@@ -3,7 +3,10 @@ import { useCallback, useContext } from 'react';
 import { I18nContext, useI18nContext } from './I18nContextProvider';
 import { knownText, shownText } from './shown-text';
 
-/** `t(key)`: the key's text, or undefined while no language is loaded (callers add a fallback). */
+/**
+ * `t(key)`: the key's text in the loaded set, else its built-in text (in English while no set is
+ * loaded), else the key itself; always a text, so a screen adds no fallback.
+ */
 export function useTranslate() {
   const { getText } = useI18nContext();
   return { t: getText };
@@ -17,7 +20,7 @@ export function useShownText(): (text: string) => string {
   // Also usable outside the provider (the update screen, drawn before anything else can fail).
   const getText = useContext(I18nContext)?.getText;
   return useCallback(
-    (text: string) => (getText ? knownText((key) => getText(key), text) : shownText(text)),
+    (text: string) => (getText ? knownText(getText, text) : shownText(text)),
     [getText],
   );
 }

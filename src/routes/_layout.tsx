@@ -3,12 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '@/components/AlertHost';
-import { AuthProvider } from '@/components/AuthProvider';
-import { OfflineStartGate } from '@/components/OfflineStart';
-import { modalGroupOptions, useRootStackOptions } from '@/components/navigation-options';
-import { RouteTreeReady } from '@/components/RouteTreeReady';
-import { UpdateGate } from '@/components/UpdateGate';
+import { AlertHost } from '@/components/shell/AlertHost';
+import { AuthProvider } from '@/components/shell/AuthProvider';
+import { OfflineStartGate } from '@/components/shell/OfflineStart';
+import { modalGroupOptions, useRootStackOptions } from '@/components/shell/navigation-options';
+import { RouteTreeReady } from '@/components/shell/RouteTreeReady';
+import { UpdateGate } from '@/components/shell/UpdateGate';
 import { I18nContextProvider } from '@/i18n/I18nContextProvider';
 import { FontGate } from '@/platform/font-gate';
 import { GestureRoot } from '@/platform/gesture-root';

@@ -32,13 +32,10 @@ export default function ForgotPassword() {
         showAlert(message === undefined ? 'Error' : `Error: ${message}`);
         return;
       }
-      showAlert(t('reset-password-success') ?? 'Please check your email for reset instructions');
+      showAlert(t('reset-password-success'));
       router.push('/forgot-password-thankyou');
     },
   });
-
-  // "Submit" while no translation set is active.
-  const submit = t('submit') ? 'submit' : 'Submit';
 
   return (
     <AuthPage onSubmit={submitOnce(form)}>
@@ -46,12 +43,12 @@ export default function ForgotPassword() {
       <FormTextField
         form={form}
         name="email"
-        placeholder={t('email') ?? 'Email'}
+        placeholder={t('email')}
         autoCapitalize="none"
         autoComplete="email"
         keyboardType="email-address"
       />
-      <FullWidthButton label={sending ? 'loading' : submit} onPress={submitOnce(form)} />
+      <FullWidthButton label={sending ? 'loading' : 'submit'} onPress={submitOnce(form)} />
     </AuthPage>
   );
 }

@@ -70,7 +70,7 @@ export default function Index() {
           ) : null}
           <LogoOutline width={Math.min(width * 0.6, 280)} />
           <View style={welcomeStyles.welcomePanel}>
-            <KitText style={styles.welcomeText}>{t('welcome') || 'Welcome'}</KitText>
+            <KitText style={styles.welcomeText}>{t('welcome')}</KitText>
           </View>
         </View>
         <View style={welcomeStyles.buttons}>

@@ -8,7 +8,7 @@ import { AuthPage } from '@/components/account/AuthPage';
 import { validateWith } from '@/components/form/validate-with';
 import { FormPasswordField, FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { CheckboxField, FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -31,7 +31,7 @@ import { readUserProfile } from '@/service/records/user-profile';
 import {
   failureMessage,
   signInBody,
-  signInFailureText,
+  signInFailureKey,
   signInSchema,
   VERIFICATION_PENDING,
   type SignInValues,
@@ -68,8 +68,7 @@ export default function Login() {
     };
   }, []);
 
-  const alertError = (key: string, fallback: string) =>
-    showAlert(t('error') ?? 'Error', t(key) ?? fallback);
+  const alertError = (key: string) => showAlert(t('error'), t(key));
 
   const signIn = async (values: SignInValues) => {
     if (loading || handingOver.current) return;
@@ -105,18 +104,14 @@ export default function Login() {
       const resent = await resendVerification({ username: body.username, project: body.project });
       setLoading(false);
       if (resent.error) {
-        alertError(
-          'failed-to-resend-verification-code',
-          'Failed to resend the verification code. Please try again.',
-        );
+        alertError('failed-to-resend-verification-code');
       } else {
         router.push({ pathname: '/register-verify-code', params: { email: body.username } });
       }
       return;
     }
     setLoading(false);
-    const { key, fallback } = signInFailureText(message);
-    alertError(key, fallback);
+    alertError(signInFailureKey(message));
   };
 
   const form = useFormik<SignInValues>({
@@ -135,7 +130,7 @@ export default function Login() {
       <FormTextField
         form={form}
         name="username"
-        placeholder={t('email') ?? 'Email'}
+        placeholder={t('email')}
         autoCapitalize="none"
         autoComplete="email"
         keyboardType="email-address"
@@ -143,7 +138,7 @@ export default function Login() {
       <FormPasswordField
         form={form}
         name="password"
-        placeholder={t('password') ?? 'Password'}
+        placeholder={t('password')}
         autoComplete="current-password"
       />
       <FullWidthButton label={loading ? 'loading' : 'login'} onPress={submitOnce(form)} />

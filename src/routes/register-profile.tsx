@@ -81,10 +81,7 @@ function HouseholdRegistration({ accountId }: { accountId: string }) {
       withHouseholdFields(record, privateHalfFromForm(values)),
     );
     if ('error' in result) {
-      const message =
-        failureMessage(result.error) ??
-        t('error-occured') ??
-        'An error occurred. Please try again.';
+      const message = failureMessage(result.error) ?? t('error-occured');
       showAlert('Error', `Error: ${message}`);
       return;
     }

@@ -7,7 +7,7 @@ import { AuthPage } from '@/components/account/AuthPage';
 import { FormTextField, submitOnce } from '@/components/account/FormFields';
 import { useLater } from '@/components/account/use-later';
 import { validateWith } from '@/components/form/validate-with';
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { FullWidthButton, LinkButton, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -85,7 +85,7 @@ export default function RegisterVerifyCode() {
       <FormTextField
         form={form}
         name="sixDigitCode"
-        placeholder={t('Six Digit Code') || 'Six Digit Code'}
+        placeholder={t('Six Digit Code')}
         keyboardType="number-pad"
         autoComplete="one-time-code"
       />

@@ -41,7 +41,7 @@ export default function Register() {
       const result = await register(body);
       if (result.error) {
         setLoading(false);
-        const noAnswer = t('error-occured') ?? 'An error occurred. Please try again.';
+        const noAnswer = t('error-occured');
         showAlert('Error', registrationFailureText(failureMessage(result.error), noAnswer));
         return;
       }
@@ -67,20 +67,20 @@ export default function Register() {
           <FormTextField
             form={form}
             name="firstName"
-            placeholder={t('firstName') ?? 'First Name'}
+            placeholder={t('firstName')}
             autoComplete="given-name"
           />
-          <FormTextField form={form} name="lastName" placeholder={t('lastName') ?? 'Last Name'} />
+          <FormTextField form={form} name="lastName" placeholder={t('lastName')} />
           <FormTextField
             form={form}
             name="phoneNumber"
-            placeholder={t('phoneNumber') ?? 'Phone Number'}
+            placeholder={t('phoneNumber')}
             keyboardType="phone-pad"
           />
           <FormTextField
             form={form}
             name="email"
-            placeholder={t('email') ?? 'Email'}
+            placeholder={t('email')}
             autoComplete="email"
             autoCapitalize="none"
             keyboardType="email-address"

@@ -47,20 +47,17 @@ export default function ResetPassword() {
       if (!token) return noToken();
       return send(
         () => changePassword({ password, passwordConfirmation, token, project: PROJECT_ID }),
-        t('confirm-password-changed') ?? 'Password reset successfully. Please login to continue',
+        t('confirm-password-changed'),
       );
     },
   });
-
-  // "Submit" while no translation set is active.
-  const submit = t('submit') ? 'submit' : 'Submit';
 
   return (
     /* i18n-keys: "No token found", "Token is missing", "Error parsing URL" */
     <AuthPage onSubmit={submitOnce(form)}>
       <AuthHeading value="reset-password" bold={false} />
       <NewPasswordFields form={form} />
-      <FullWidthButton label={sending ? 'loading' : submit} onPress={submitOnce(form)} />
+      <FullWidthButton label={sending ? 'loading' : 'submit'} onPress={submitOnce(form)} />
     </AuthPage>
   );
 }

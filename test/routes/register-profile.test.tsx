@@ -75,9 +75,9 @@ describe('RegisterProfile', () => {
     await press(button('next'));
     expect(screen.getByText('terms-conditions')).toBeOnTheScreen();
     await typeInto('Full Legal Name', 'Maria Ruiz');
-    await press(button('register'));
+    await press(button('Register'));
 
-    await waitFor(() => expect(button('loading')).toBeOnTheScreen());
+    await waitFor(() => expect(button('Loading...')).toBeOnTheScreen());
     const { privateData, publicData } = await drawnMeanwhile(() =>
       readAccountData(service, family),
     );
@@ -155,7 +155,7 @@ describe('RegisterProfile', () => {
     await press(button('next'));
     await press(button('next'));
     await service.clearRequests();
-    await press(button('register'));
+    await press(button('Register'));
 
     expect(
       await screen.findByText(
@@ -170,12 +170,12 @@ describe('RegisterProfile', () => {
     expect(await dataWrites(family)).toEqual([]);
 
     // Going back shows the messages under the fields themselves.
-    await press(button('back'));
+    await press(button('Back'));
     expect(screen.getByText('Pickup disclaimer must be checked')).toBeOnTheScreen();
     await press(screen.getByRole('checkbox', { name: 'proof-agreement' }));
     expect(screen.queryByText('Pickup disclaimer must be checked')).toBeNull();
-    await press(button('back'));
-    await press(button('back'));
+    await press(button('Back'));
+    await press(button('Back'));
     expect(screen.getByText('Date of birth required')).toBeOnTheScreen();
     expect(screen.getByText('Medical provider required')).toBeOnTheScreen();
   });
@@ -198,18 +198,18 @@ describe('RegisterProfile', () => {
       status: 500,
       body: { message: 'Storage is down' },
     });
-    await press(button('register'));
+    await press(button('Register'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Error: Storage is down', undefined),
     );
     expect(await dataWrites(family)).toHaveLength(1);
     expect(screen.getByPlaceholderText('Full Legal Name')).toHaveDisplayValue('Maria Ruiz');
-    expect(button('register')).toBeEnabled();
+    expect(button('Register')).toBeEnabled();
     expect((await readAccountData(service, family)).privateData ?? {}).toEqual({});
 
     // The user may send again.
-    await press(button('register'));
+    await press(button('Register'));
     await waitFor(async () =>
       expect((await readAccountData(service, family)).privateData.signature).toBe('Maria Ruiz'),
     );

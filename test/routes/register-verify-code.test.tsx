@@ -165,7 +165,7 @@ describe('RegisterVerifyCode', () => {
     });
     expect(screen.getByLabelText('Six Digit Code')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'resend-code' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Required')).toBeOnTheScreen();
   });
 });

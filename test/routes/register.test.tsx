@@ -165,7 +165,8 @@ describe('Register', () => {
   });
 
   it.each([
-    ['the service message and one blank', undefined, 'register.email.taken '],
+    // The alert shows the code's text (built in, as no set is drawn here).
+    ['the service message', undefined, 'An account with this e-mail address already exists'],
     [
       'the generic message when the answer has none',
       { status: 503, body: {} },

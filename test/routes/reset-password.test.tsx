@@ -185,16 +185,16 @@ describe('ResetPassword', () => {
       'a used or unknown token',
       'diaperpickup://reset-password?token=nope',
       'Later-pass 12',
-      'password.reset.invalid',
+      'This reset link is invalid, used or expired',
     ],
     [
       'a password the service finds too short',
       'diaperpickup://reset-password?token=nope',
       'short',
-      'password.too-short',
+      'password must be at least 8 characters',
     ],
   ])(
-    'shows the service message unchanged for %s and keeps the form',
+    'shows the service message (its text) for %s and keeps the form',
     async (_name, link, password, message) => {
       links.launchedWith = link;
       const alert = alertSpy();

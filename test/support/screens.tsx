@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DropdownMenu } from '@/components/kit/DropdownMenu';
+import { textOf } from '@/i18n/built-in-texts';
 import { I18nContext, type I18nContextValue } from '@/i18n/I18nContextProvider';
 import { configureAppStore, type AppStore } from '@/service/store';
 
@@ -41,10 +42,13 @@ export function serviceForThisFile({ settleAnimations: settle = false } = {}): T
   });
 }
 
-/** The translation provider with the English set active, or with no set at all (keys show). */
+/**
+ * The translation provider with the English set active, or with no set at all (built-in texts
+ * show, else the keys).
+ */
 export function translations(active: boolean): I18nContextValue {
   return {
-    getText: (key) => (!active || !key ? undefined : (texts[key] ?? key)),
+    getText: (key) => (!active || !key ? textOf(undefined, key) : (texts[key] ?? key)),
     getLanguage: () => undefined,
     setLanguage: async () => undefined,
   };
@@ -61,7 +65,7 @@ type RenderOptions = { store?: AppStore; translated?: boolean };
 
 /**
  * Draws `routes` (a mock map) from `initialUrl` under a store (a fresh one unless given) and the
- * translation provider: the English set, or with `translated: false` none (captions show their keys).
+ * translation provider: the English set, or with `translated: false` none (built-in texts or keys show).
  */
 export function renderScreens(
   routes: MockContextConfig,

@@ -30,18 +30,12 @@ export function AdminRegistrationForm({ invitation, token, onRegistered }: Props
     initialValues: initialAdminRegistrationValues(invitation, token),
     validate,
     onSubmit: (values) =>
-      send(
-        async () => {
-          const result = await register(adminRegistrationBody(values, PROJECT_ID));
-          if (!result.error) onRegistered?.();
-          return result;
-        },
-        t('confirm-admin-registered') ?? 'Successfully registered. Please login to continue',
-      ),
+      send(async () => {
+        const result = await register(adminRegistrationBody(values, PROJECT_ID));
+        if (!result.error) onRegistered?.();
+        return result;
+      }, t('confirm-admin-registered')),
   });
-
-  // "Register" while no translation set is active.
-  const registerLabel = t('register') ? 'register' : 'Register';
 
   return (
     <AuthPage onSubmit={submitOnce(form)}>
@@ -49,27 +43,27 @@ export function AdminRegistrationForm({ invitation, token, onRegistered }: Props
       <FormTextField
         form={form}
         name="firstName"
-        placeholder={t('firstName') ?? 'First Name'}
+        placeholder={t('firstName')}
         autoComplete="given-name"
       />
-      <FormTextField form={form} name="lastName" placeholder={t('lastName') ?? 'Last Name'} />
+      <FormTextField form={form} name="lastName" placeholder={t('lastName')} />
       <FormTextField
         form={form}
         name="phoneNumber"
-        placeholder={t('phoneNumber') ?? 'Phone Number'}
+        placeholder={t('phoneNumber')}
         keyboardType="phone-pad"
         showsError={false}
       />
       <FormTextField
         form={form}
         name="email"
-        placeholder={t('email') ?? 'Email'}
+        placeholder={t('email')}
         autoComplete="email"
         autoCapitalize="none"
         keyboardType="email-address"
       />
       <NewPasswordFields form={form} />
-      <FullWidthButton label={sending ? 'loading' : registerLabel} onPress={submitOnce(form)} />
+      <FullWidthButton label={sending ? 'loading' : 'register'} onPress={submitOnce(form)} />
     </AuthPage>
   );
 }

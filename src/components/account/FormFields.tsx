@@ -66,15 +66,13 @@ export function NewPasswordFields<Values extends NewPassword>({
       <FormPasswordField
         form={form}
         name="password"
-        placeholder={t('password') ?? 'Password'}
-        hint={
-          t('password-rules') ?? 'At least 8 characters, with no space at the start or the end.'
-        }
+        placeholder={t('password')}
+        hint={t('password-rules')}
       />
       <FormPasswordField
         form={form}
         name="passwordConfirmation"
-        placeholder={t('passwordConfirmation') ?? 'Confirm Password'}
+        placeholder={t('passwordConfirmation')}
       />
     </>
   );

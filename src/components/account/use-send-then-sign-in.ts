@@ -14,8 +14,7 @@ export function useNewPasswordValidation<Values>(
   schemaFor: (outerBlanksMessage: string) => z.ZodType<unknown>,
 ) {
   const { t } = useTranslate();
-  const outerBlanks =
-    t('password-outer-blanks') ?? 'Your password cannot begin or end with a space.';
+  const outerBlanks = t('password-outer-blanks');
   return useMemo(() => validateWith<Values>(schemaFor(outerBlanks)), [schemaFor, outerBlanks]);
 }
 
@@ -35,14 +34,10 @@ export function useSendThenSignIn() {
     const result = await request();
     if (result.error) {
       setSending(false);
-      showAlert(
-        failureMessage(result.error) ??
-          t('error-occured') ??
-          'An error occurred. Please try again.',
-      );
+      showAlert(failureMessage(result.error) ?? t('error-occured'));
       return;
     }
-    showAlert(t('success') ?? 'Success', successText);
+    showAlert(t('success'), successText);
     later(() => {
       setSending(false);
       router.push('/login');

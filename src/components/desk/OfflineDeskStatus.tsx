@@ -21,17 +21,12 @@ export function OfflineDeskStatus() {
     <View style={statusStyles.box}>
       {day !== 'loading' && day !== undefined && (
         <KitText style={[styles.bodyTextLg, styles.center]}>
-          {filledIn(
-            day.families.length === 1
-              ? t('offline-ready-one') || 'Ready offline: 1 family for {{date}}'
-              : t('offline-ready') || 'Ready offline: {{n}} families for {{date}}',
-            {
-              n: day.families.length,
-              date: formatPickupDate(day.date),
-            },
-          )}
+          {filledIn(day.families.length === 1 ? t('offline-ready-one') : t('offline-ready'), {
+            n: day.families.length,
+            date: formatPickupDate(day.date),
+          })}
           {' · '}
-          {filledIn(t('offline-read-at') || 'read at {{time}}', {
+          {filledIn(t('offline-read-at'), {
             time: formatPickupHours(day.readAt),
           })}
         </KitText>
@@ -42,9 +37,7 @@ export function OfflineDeskStatus() {
           style={[styles.bodyTextLgBold, styles.center, statusStyles.waiting]}
         >
           {filledIn(
-            deliveries.length === 1
-              ? t('deliveries-waiting-one') || '1 delivery waiting to be sent'
-              : t('deliveries-waiting') || '{{n}} deliveries waiting to be sent',
+            deliveries.length === 1 ? t('deliveries-waiting-one') : t('deliveries-waiting'),
             {
               n: deliveries.length,
             },
@@ -54,7 +47,7 @@ export function OfflineDeskStatus() {
       {conflicts.length > 0 && (
         <View style={statusStyles.conflicts}>
           <KitText accessibilityRole="header" style={[styles.bodyTextLgBold, statusStyles.waiting]}>
-            {t('sync-conflicts') || 'Already delivered at another desk'}
+            {t('sync-conflicts')}
           </KitText>
           {conflicts.map((conflict) => (
             <View key={conflict.pickup} style={[styles.flexRow, statusStyles.conflict]}>
@@ -63,14 +56,12 @@ export function OfflineDeskStatus() {
               </KitText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={filledIn(t('dismiss-conflict') || 'Dismiss {{family}}', {
+                accessibilityLabel={filledIn(t('dismiss-conflict'), {
                   family: conflict.family,
                 })}
                 onPress={() => void dismiss(conflict.pickup)}
               >
-                <KitText style={[styles.bodyTextLgBold, styles.link]}>
-                  {t('dismiss') || 'Dismiss'}
-                </KitText>
+                <KitText style={[styles.bodyTextLgBold, styles.link]}>{t('dismiss')}</KitText>
               </Pressable>
             </View>
           ))}

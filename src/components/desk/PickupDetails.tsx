@@ -105,26 +105,19 @@ export function PickupDetails({
     new Promise<boolean>((resolve) => {
       const message =
         question.key === 'not-registered-serve-anyway'
-          ? t('not-registered-serve-anyway') ||
-            'This family is not registered for this date. Serve anyway?'
-          : filledIn(
-              t('not-today-deliver-anyway') || 'This pickup is for {{date}}. Deliver today?',
-              {
-                date: formatPickupDate(question.date),
-              },
-            );
+          ? t('not-registered-serve-anyway')
+          : filledIn(t('not-today-deliver-anyway'), {
+              date: formatPickupDate(question.date),
+            });
       showAlert(message, undefined, [
-        { text: t('cancel') || 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-        { text: t('yes') || 'Yes', onPress: () => resolve(true) },
+        { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: t('yes'), onPress: () => resolve(true) },
       ]);
     });
 
   const unableToComplete = () => {
     setConfirmedHere(false);
-    showAlert(
-      t('Unable to complete pickup. Please try again.') ||
-        'Unable to complete pickup. Please try again.',
-    );
+    showAlert(t('Unable to complete pickup. Please try again.'));
   };
 
   const countsSizes = info.sizePickups.length > 0;
@@ -134,13 +127,7 @@ export function PickupDetails({
   };
   const noInventoryRecord = (size: string) => {
     setConfirmedHere(false);
-    showAlert(
-      filledIn(
-        t('no-inventory-record') ||
-          "No inventory record for size {{size}} on this date. Add the date's items first.",
-        { size: sizeLabel(size) },
-      ),
-    );
+    showAlert(filledIn(t('no-inventory-record'), { size: sizeLabel(size) }));
   };
 
   // The whole delivery waits on the device, to be sent as it would have been online.
@@ -163,9 +150,8 @@ export function PickupDetails({
     if ('missingSize' in delivery) return noInventoryRecord(delivery.missingSize);
     const queued = await deliveryQueue.queue(delivery);
     if (queued === 'refused') return unableToComplete();
-    if (queued === 'already-queued')
-      return showAlert(t('already-delivered') || 'This pickup was already delivered.');
-    showAlert(t('delivered-offline') || 'Delivered. It will be sent when the network is back.');
+    if (queued === 'already-queued') return showAlert(t('already-delivered'));
+    showAlert(t('delivered-offline'));
     backToScannerLater();
   };
 
@@ -188,11 +174,11 @@ export function PickupDetails({
       switch (result.outcome) {
         case 'delivered':
           void result.sending.then(reportDropped);
-          showAlert(t('Successfully delivered diaper') || 'Successfully delivered diaper');
+          showAlert(t('Successfully delivered diaper'));
           backToScannerLater();
           return;
         case 'already-delivered':
-          showAlert(t('already-delivered') || 'This pickup was already delivered.');
+          showAlert(t('already-delivered'));
           return;
         case 'declined':
           setConfirmedHere(false);
@@ -219,7 +205,7 @@ export function PickupDetails({
     <ScrollPageLayout>
       <View style={detailStyles.body}>
         <KitText style={[styles.bodyTextLgBold, styles.center]}>
-          {`${t('pickup-date') || 'Pickup Date'}: ${formatPickupDate(date)}`}
+          {`${t('pickup-date')}: ${formatPickupDate(date)}`}
         </KitText>
         <KitText style={[styles.bodyTextLgBold, styles.center]}>{place.name}</KitText>
         {hours ? (
@@ -231,7 +217,7 @@ export function PickupDetails({
           />
         )}
         <KitText style={[styles.bodyTextLg, styles.marginBtm]}>
-          {`${t('parent') || 'Parent'}: ${parent.firstName} ${parent.lastName}`}
+          {`${t('parent')}: ${parent.firstName} ${parent.lastName}`}
         </KitText>
         {children.map((child, position) => (
           <View key={childKey(child, position)} style={[styles.background, detailStyles.card]}>
@@ -239,14 +225,13 @@ export function PickupDetails({
               style={styles.bodyTextLgBold}
             >{`${child.firstName} ${child.lastName}`}</KitText>
             <KitText style={[styles.bodyTextLg, styles.marginBtm]}>
-              {`${childAgeInMonths(child.dob, new Date()) ?? ''} ${t('months') || 'months'}, ${t('size') || 'Size'} ${sizeLabel(child.diaperSize)}`}
+              {`${childAgeInMonths(child.dob, new Date()) ?? ''} ${t('months')}, ${t('size')} ${sizeLabel(child.diaperSize)}`}
             </KitText>
             <CheckboxField
               value={ticks.values[childKey(child, position)] ?? false}
               onValueChange={(value) => tick(childKey(child, position), value)}
               label="proof-guardianship"
-              fallback="Proof of guardianship"
-              accessibilityLabel={`${child.firstName} ${child.lastName}: ${t('proof-guardianship') || 'Proof of guardianship'}`}
+              accessibilityLabel={`${child.firstName} ${child.lastName}: ${t('proof-guardianship')}`}
             />
           </View>
         ))}

@@ -16,7 +16,7 @@ export function WaitingCounts() {
       accessibilityRole="alert"
       style={[styles.bodyTextLgBold, styles.center, waitingStyles.line]}
     >
-      {filledIn(t('counts-waiting') || '{{n}} counts waiting to be sent', { n: waiting })}
+      {filledIn(t('counts-waiting'), { n: waiting })}
     </KitText>
   );
 }

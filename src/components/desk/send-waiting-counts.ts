@@ -6,17 +6,16 @@ import { deviceCountStorage, sendPendingCounts, type SendResult } from '@/servic
 import { PROJECT_ID } from '@/service/session';
 import type { AppDispatch } from '@/service/store';
 
-type Translate = (key: string) => string | undefined;
+type Translate = (key: string) => string;
 
 /** Reports the counts the service refused for good, one alert each, naming family and size. */
 export function reportDroppedCounts({ dropped }: Pick<SendResult, 'dropped'>, t: Translate): void {
   for (const count of dropped)
     showAlert(
-      filledIn(
-        t('count-dropped') ||
-          'The count of size {{size}} for {{family}} was refused by the service and dropped.',
-        { size: translatedSizeLabel(t, count.size), family: count.family },
-      ),
+      filledIn(t('count-dropped'), {
+        size: translatedSizeLabel(t, count.size),
+        family: count.family,
+      }),
     );
 }
 
@@ -26,21 +25,9 @@ export function reportDroppedCounts({ dropped }: Pick<SendResult, 'dropped'>, t:
  */
 export function reportQueueSend(result: QueueSendResult, t: Translate): void {
   for (const delivery of result.dropped)
-    showAlert(
-      filledIn(
-        t('delivery-dropped') ||
-          'The delivery for {{family}} was refused by the service and dropped.',
-        { family: delivery.family },
-      ),
-    );
+    showAlert(filledIn(t('delivery-dropped'), { family: delivery.family }));
   for (const { size } of result.missing)
-    showAlert(
-      filledIn(
-        t('no-inventory-record') ||
-          "No inventory record for size {{size}} on this date. Add the date's items first.",
-        { size: translatedSizeLabel(t, size) },
-      ),
-    );
+    showAlert(filledIn(t('no-inventory-record'), { size: translatedSizeLabel(t, size) }));
   reportDroppedCounts({ dropped: result.countsDropped }, t);
 }
 

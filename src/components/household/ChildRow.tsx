@@ -18,26 +18,24 @@ export function ChildRow({ child, onEdit, onDelete }: ChildRowProps) {
   return (
     <View style={[styles.flexRowVerticalCenter, rowStyles.row]}>
       <View style={rowStyles.lines}>
-        <KitText
-          style={styles.bodyTextLgBold}
-        >{`${t('child-name') || 'Child Name'}: ${name}`}</KitText>
+        <KitText style={styles.bodyTextLgBold}>{`${t('child-name')}: ${name}`}</KitText>
         <KitText style={styles.bodyTextLgBold}>
-          {`${t('diaper-size') || 'Diaper Size'}: ${size ? shown(size) : ''}`}
+          {`${t('diaper-size')}: ${size ? shown(size) : ''}`}
         </KitText>
         {/* Green: the guardianship documents were seen; red: they are still awaited. */}
         {child.proofOfGuardianship ? (
           <KitText style={[styles.bodyTextLgBold, rowStyles.verified]}>
-            {t('documents-verified') || 'Documents verified'}
+            {t('documents-verified')}
           </KitText>
         ) : (
           <KitText style={[styles.bodyTextLgBold, rowStyles.pending]}>
-            {t('document-verification-pending') || 'Document verification pending'}
+            {t('document-verification-pending')}
           </KitText>
         )}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('edit-child') || 'Edit child'}: ${name}`}
+        accessibilityLabel={`${t('edit-child')}: ${name}`}
         onPress={onEdit}
         hitSlop={8}
         style={rowStyles.icon}
@@ -46,7 +44,7 @@ export function ChildRow({ child, onEdit, onDelete }: ChildRowProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('delete-child') || 'Delete child'}: ${name}`}
+        accessibilityLabel={`${t('delete-child')}: ${name}`}
         onPress={onDelete}
         hitSlop={8}
         style={rowStyles.icon}

@@ -1,7 +1,7 @@
 import type { FormikProps } from 'formik';
 import { StyleSheet, View } from 'react-native';
 
-import { ChildrenForm } from '@/components/ChildrenForm';
+import { ChildrenForm } from '@/components/household/ChildrenForm';
 import {
   ADULT_BIRTH_YEARS_BACK,
   CheckboxField,
@@ -41,7 +41,7 @@ export function AdultStep({ form }: StepProps) {
     <View>
       <View style={styles.marginBtm}>
         <DatePicker
-          label={t('adult-dob') || 'Adult Date of Birth'}
+          label={t('adult-dob')}
           value={form.values.dateOfBirth}
           onChangeText={form.handleChange('dateOfBirth')}
           onBlur={form.handleBlur('dateOfBirth')}
@@ -53,12 +53,12 @@ export function AdultStep({ form }: StepProps) {
       </View>
       <DropdownMenu
         items={ethnicityOptions}
-        placeholder={t('ethnicity') || 'Ethnicity'}
+        placeholder={t('ethnicity')}
         setCurrentValue={(value) => set('ethnicity', value)}
       />
       <DropdownMenu
         items={medicaidProviderOptions}
-        placeholder={t('medicaid-provider') || 'Medicaid Provider'}
+        placeholder={t('medicaid-provider')}
         setCurrentValue={(value) => set('medicaidProvider', value)}
       />
       <View style={styles.marginBtm}>
@@ -67,13 +67,12 @@ export function AdultStep({ form }: StepProps) {
       {/* i18n-keys: "is-pregnant", "is-foster-parent", "proof-agreement" */}
       <CheckboxField
         label="is-pregnant"
-        fallback="Are you currently pregnant?"
         value={form.values.isPregnant}
         onValueChange={(value) => set('isPregnant', value)}
       />
       <View style={styles.marginBtm}>
         <DatePicker
-          label={t('pregnancy-due-date') || 'Due Date'}
+          label={t('pregnancy-due-date')}
           value={form.values.pregnancyDueDate}
           onChangeText={form.handleChange('pregnancyDueDate')}
           onBlur={form.handleBlur('pregnancyDueDate')}
@@ -83,7 +82,6 @@ export function AdultStep({ form }: StepProps) {
       </View>
       <CheckboxField
         label="is-foster-parent"
-        fallback="Are you a foster parent?"
         value={form.values.isFosterParent}
         onValueChange={(value) => set('isFosterParent', value)}
       />
@@ -104,7 +102,7 @@ export function ChildrenStep({ form, numberOfChildren, setNumberOfChildren }: Ch
       <I18nText value="how-many-children" style={[styles.bodyTextLgBold, styles.marginBtm]} />
       <DropdownMenu
         items={numberOfChildrenOptions}
-        placeholder={t('number-of-children') || '# of Children'}
+        placeholder={t('number-of-children')}
         setCurrentValue={(value) => setNumberOfChildren(Number(value))}
       />
       <ChildrenForm
@@ -147,7 +145,7 @@ export function SignatureStep({ form, busy }: SignatureStepProps) {
       <I18nText value="terms-conditions" style={[styles.bodyTextLgBold, styles.marginBtm]} />
       <I18nText value="disclaimer" style={[styles.bodyTextLg, styles.marginBtm]} />
       <TextField
-        placeholder={t('full-legal-name') || 'Full Legal Name'}
+        placeholder={t('full-legal-name')}
         value={form.values.signature}
         onChangeText={form.handleChange('signature')}
         onBlur={form.handleBlur('signature')}

@@ -40,7 +40,7 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
             <Caption value="adult-dob" />
             <View style={styles.marginBtm}>
               <DatePicker
-                label={t('adult-dob') || 'Date of Birth'}
+                label={t('adult-dob')}
                 value={textOf(form.values.dateOfBirth)}
                 onChangeText={form.handleChange('dateOfBirth')}
                 onBlur={form.handleBlur('dateOfBirth')}
@@ -53,7 +53,7 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
             <Caption value="ethnicity" />
             <DropdownMenu
               items={ethnicityOptions}
-              placeholder={t('ethnicity') || 'Ethnicity'}
+              placeholder={t('ethnicity')}
               showsName={false}
               currentValue={textOf(form.values.ethnicity) || null}
               setCurrentValue={(value) => form.setFieldValue('ethnicity', value)}
@@ -61,7 +61,7 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
             <Caption value="medicaid-provider" />
             <DropdownMenu
               items={medicaidProviderOptions}
-              placeholder={t('medicaid-provider') || 'Medicaid Provider'}
+              placeholder={t('medicaid-provider')}
               showsName={false}
               currentValue={textOf(form.values.medicaidProvider) || null}
               setCurrentValue={(value) => form.setFieldValue('medicaidProvider', value)}
@@ -75,7 +75,7 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
             <Caption value="pregnancy-due-date" />
             <View style={styles.marginBtm}>
               <DatePicker
-                label={t('pregnancy-due-date') || 'Due Date'}
+                label={t('pregnancy-due-date')}
                 value={textOf(form.values.pregnancyDueDate)}
                 onChangeText={form.handleChange('pregnancyDueDate')}
                 onBlur={form.handleBlur('pregnancyDueDate')}
@@ -92,7 +92,7 @@ export function ProfileEditForm({ initialValues, onSave }: ProfileEditFormProps)
             <Caption value="zipcode" />
             <TextField
               variant="filled"
-              placeholder={t('zipcode') || 'Zip Code'}
+              placeholder={t('zipcode')}
               showsName={false}
               value={textOf(form.values.zipCode)}
               onChangeText={form.handleChange('zipCode')}

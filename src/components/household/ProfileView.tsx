@@ -42,7 +42,7 @@ export function ProfileView({
         <DisplayItem fieldName="pregnancy-due-date" value={shownDate(household.pregnancyDueDate)} />
       ) : null}
       {household.isFosterParent ? (
-        <DisplayItem fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
+        <DisplayItem fieldName="is-foster-parent" value={t('yes')} />
       ) : null}
       <DisplayItem fieldName="number-of-children" value={String(household.children.length)} />
       <DisplayItem

@@ -11,8 +11,6 @@ type CheckboxFieldProps = {
   onValueChange: (value: boolean) => void;
   /** Translation key of the text beside the box. */
   label: string;
-  /** Shown while no language is loaded; without it the key itself shows. */
-  fallback?: string;
   /** What a screen reader says for the box, where the caption alone does not tell which it is. */
   accessibilityLabel?: string;
   disabled?: boolean;
@@ -23,12 +21,11 @@ export function CheckboxField({
   value,
   onValueChange,
   label,
-  fallback,
   accessibilityLabel,
   disabled = false,
 }: CheckboxFieldProps) {
   const { t } = useTranslate();
-  const caption = t(label) || fallback || label;
+  const caption = t(label);
   return (
     <Pressable
       accessibilityRole="checkbox"

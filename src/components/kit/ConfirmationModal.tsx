@@ -43,10 +43,7 @@ export function ConfirmationModal({
           <KitText style={styles.modalText}>{message}</KitText>
           {busy ? (
             <View style={confirmationStyles.buttons}>
-              <ActivityIndicator
-                color={COLORS.main}
-                accessibilityLabel={t('loading') || 'Loading...'}
-              />
+              <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
             </View>
           ) : (
             /* i18n-keys: "confirm", "cancel" */

@@ -19,8 +19,8 @@ export function DatePickerModal({ visible, date, onConfirm, onCancel }: PickerMo
       date={date}
       onConfirm={(picked) => latest.current.onConfirm(picked)}
       onCancel={() => latest.current.onCancel()}
-      confirmTextIOS={t('confirm') ?? 'Confirm'}
-      cancelTextIOS={t('cancel') ?? 'Cancel'}
+      confirmTextIOS={t('confirm')}
+      cancelTextIOS={t('cancel')}
     />
   );
 }

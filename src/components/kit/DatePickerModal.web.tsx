@@ -13,7 +13,7 @@ export function DatePickerModal(props: PickerModalProps) {
     <InputPickerDialog
       {...props}
       inputType="date"
-      inputLabel={t('select-date') ?? 'Select a date'}
+      inputLabel={t('select-date')}
       initialText={dateInputValue(props.date)}
       readInput={parseDateInput}
     />

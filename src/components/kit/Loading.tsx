@@ -11,11 +11,7 @@ export function Loading() {
   return (
     <PageLayout>
       <View style={styles.homeContainer}>
-        <ActivityIndicator
-          size="large"
-          color={COLORS.main}
-          accessibilityLabel={t('loading') ?? 'Loading...'}
-        />
+        <ActivityIndicator size="large" color={COLORS.main} accessibilityLabel={t('loading')} />
       </View>
     </PageLayout>
   );

@@ -19,9 +19,7 @@ export function PasswordField({ style, label, hint, ...props }: PasswordFieldPro
   const { outer, inner } = splitOuterStyle(style);
   const filled = typeof props.value === 'string' && props.value !== '';
 
-  const toggleLabel = passwordVisible
-    ? (t('hide-password') ?? 'Hide password')
-    : (t('show-password') ?? 'Show password');
+  const toggleLabel = passwordVisible ? t('hide-password') : t('show-password');
 
   return (
     <View style={outer}>

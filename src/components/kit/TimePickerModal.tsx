@@ -24,8 +24,8 @@ export function TimePickerModal({ visible, date, onConfirm, onCancel }: PickerMo
         )
       }
       onCancel={() => latest.current.onCancel()}
-      confirmTextIOS={t('confirm') ?? 'Confirm'}
-      cancelTextIOS={t('cancel') ?? 'Cancel'}
+      confirmTextIOS={t('confirm')}
+      cancelTextIOS={t('cancel')}
     />
   );
 }

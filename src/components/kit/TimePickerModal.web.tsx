@@ -17,7 +17,7 @@ export function TimePickerModal(props: PickerModalProps) {
     <InputPickerDialog
       {...props}
       inputType="time"
-      inputLabel={t('select-time') ?? 'Select a time'}
+      inputLabel={t('select-time')}
       initialText={timeInputValue(props.date)}
       readInput={readTime}
     />

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Button, Modal, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { showCalendarNamesIn } from '@/components/calendar-names';
+import { showCalendarNamesIn } from '@/components/pickups/calendar-names';
 import { COLORS, LinkButton, styles } from '@/components/kit';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
@@ -55,11 +55,11 @@ export function AddDatesWindow({
             <ActivityIndicator
               color={COLORS.main}
               style={styles.marginBtm}
-              accessibilityLabel={t('saving-pickup-dates') || 'Saving pickup dates...'}
+              accessibilityLabel={t('saving-pickup-dates')}
             />
           ) : null}
           <Button
-            title={t('save-pickup-dates') || 'Save Pickup Dates'}
+            title={t('save-pickup-dates')}
             color={COLORS.main}
             disabled={saving}
             onPress={onSave}

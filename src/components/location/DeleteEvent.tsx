@@ -24,7 +24,7 @@ export function DeleteEvent({ location, date, onDelete }: DeleteEventProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('delete-pickup-date') || 'Delete pickup date'}: ${day}`}
+        accessibilityLabel={`${t('delete-pickup-date')}: ${day}`}
         onPress={() => {
           setDialogShown(true);
           void registered.count();
@@ -35,10 +35,7 @@ export function DeleteEvent({ location, date, onDelete }: DeleteEventProps) {
       </Pressable>
       <ConfirmationModal
         visible={dialogShown}
-        message={withNotice(
-          `${t('confirm-delete') || 'Are you sure you want to delete this?'} ${day}`,
-          registered.notice,
-        )}
+        message={withNotice(`${t('confirm-delete')} ${day}`, registered.notice)}
         busy={registered.reading}
         onHide={() => {
           setDialogShown(false);

@@ -38,11 +38,9 @@ export function LocationItem({ location }: { location: Location }) {
     try {
       const result = await deleteLocation(toDelete);
       if ('error' in result) {
-        showAlert(
-          `${t('Error') || 'Error'}: ${t('Unable to delete item') || 'Unable to delete item'}`,
-        );
+        showAlert(`${t('Error')}: ${t('Unable to delete item')}`);
       } else {
-        showAlert(t('Successfully deleted') || 'Successfully deleted');
+        showAlert(t('Successfully deleted'));
       }
     } finally {
       deleting.current = false;
@@ -53,9 +51,7 @@ export function LocationItem({ location }: { location: Location }) {
   return (
     <View style={[styles.background, styles.flexRow, itemStyles.panel]}>
       <View style={itemStyles.text}>
-        <KitText style={styles.bodyTextLgBold}>
-          {`${t('Location:') || 'Location:'} ${location.name}`}
-        </KitText>
+        <KitText style={styles.bodyTextLgBold}>{`${t('Location:')} ${location.name}`}</KitText>
         {addressLines(location.address).map((line, index) => (
           <KitText key={index} style={styles.bodyTextLg}>
             {line}
@@ -65,7 +61,7 @@ export function LocationItem({ location }: { location: Location }) {
       <View style={[styles.flexRowVerticalCenter, itemStyles.actions]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('view-location') || 'View schedule'}: ${location.name}`}
+          accessibilityLabel={`${t('view-location')}: ${location.name}`}
           onPress={() => router.push(locationSchedulePath(location.id))}
           style={itemStyles.captioned}
         >
@@ -73,14 +69,11 @@ export function LocationItem({ location }: { location: Location }) {
           <I18nText value="view-location" style={itemStyles.caption} />
         </Pressable>
         {busy ? (
-          <ActivityIndicator
-            color={COLORS.main}
-            accessibilityLabel={t('loading') || 'Loading...'}
-          />
+          <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${t('delete-location') || 'Delete location'}: ${location.name}`}
+            accessibilityLabel={`${t('delete-location')}: ${location.name}`}
             onPress={() => {
               setToDelete(location.id);
               setDialogShown(true);
@@ -93,10 +86,7 @@ export function LocationItem({ location }: { location: Location }) {
       </View>
       <ConfirmationModal
         visible={dialogShown}
-        message={withNotice(
-          t('confirm-delete') || 'Are you sure you want to delete this?',
-          registered.notice,
-        )}
+        message={withNotice(t('confirm-delete'), registered.notice)}
         busy={registered.reading}
         onHide={hide}
         onConfirm={() => void confirmDeletion()}

@@ -36,7 +36,7 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${day}, ${shownHours ?? (t('no-hours-warning') || 'no-hours-warning')}`}
+        accessibilityLabel={`${day}, ${shownHours ?? t('no-hours-warning')}`}
         onPress={() => setEditorOpen(true)}
         style={[styles.input, styles.flexRowVerticalCenter, pickerStyles.box]}
       >
@@ -71,7 +71,7 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
                   onPress={() => setPicking('start')}
                 />
               </View>
-              <KitText style={styles.bodyTextLg}>{t('to') || 'to'}</KitText>
+              <KitText style={styles.bodyTextLg}>{t('to')}</KitText>
               <View style={pickerStyles.time}>
                 <I18nText value="end-time" style={styles.bodyTextLg} />
                 <LinkButton
@@ -91,7 +91,7 @@ export function TimePicker({ date, info, onSave }: TimePickerProps) {
           visible={picking !== null}
           date={picking === 'end' ? hours.end : hours.start}
           // Says which of the two times is being set.
-          title={`${picking === 'end' ? t('end-time') || 'End time' : t('start-time') || 'Start time'}: ${day}`}
+          title={`${picking === 'end' ? t('end-time') : t('start-time')}: ${day}`}
           onConfirm={(time) => {
             if (picking) setHours((current) => withWorkingTime(current, picking, time));
             setPicking(null);

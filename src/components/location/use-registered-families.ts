@@ -12,12 +12,12 @@ type Counted = { reading: boolean; count: number | undefined };
    "registered-families-location", "registered-family-location" */
 const notices = {
   date: {
-    one: ['registered-family-date', '1 family is registered for this date.'],
-    many: ['registered-families-date', '{{count}} families are registered for this date.'],
+    one: 'registered-family-date',
+    many: 'registered-families-date',
   },
   location: {
-    one: ['registered-family-location', '1 family is registered at this location.'],
-    many: ['registered-families-location', '{{count}} families are registered at this location.'],
+    one: 'registered-family-location',
+    many: 'registered-families-location',
   },
 } as const;
 
@@ -57,11 +57,11 @@ export function useRegisteredFamilies(location: string, date?: string) {
   }, []);
 
   const texts = notices[date === undefined ? 'location' : 'date'];
-  const [key, fallback] = counted.count === 1 ? texts.one : texts.many;
+  const key = counted.count === 1 ? texts.one : texts.many;
   const notice =
     counted.count === undefined || counted.count === 0
       ? ''
-      : filledIn(t(key) || fallback, { count: counted.count });
+      : filledIn(t(key), { count: counted.count });
 
   return { reading: counted.reading, notice, count, forget };
 }

@@ -40,7 +40,7 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
   const [savingDates, setSavingDates] = useState(false);
 
   const errorAlert = (error: unknown) =>
-    showAlert(writeErrorTitle(failureMessage(error), t('Error') || 'Error'));
+    showAlert(writeErrorTitle(failureMessage(error), t('Error')));
 
   /** Reads, changes and sends the record; true once the service has stored it. */
   async function write(change: Change, beforeUpdate?: (fresh: LocationRecord) => Promise<boolean>) {
@@ -107,26 +107,18 @@ export function useScheduleWrites(id: string, lastRead: LocationRecord | undefin
   }
 
   async function deletePickupDate(date: string) {
-    if (await write((record) => withoutPickupDate(record, date)))
-      showAlert(t('success') || 'Success');
+    if (await write((record) => withoutPickupDate(record, date))) showAlert(t('success'));
   }
 
   async function saveRegistrationPolicy(policy: string) {
     const saved = await write((record) => withClosePolicy(record, policy));
-    if (saved)
-      showAlert(
-        t('Success') || 'Success',
-        t('Registration policy updated.') || 'Registration policy updated.',
-      );
+    if (saved) showAlert(t('Success'), t('Registration policy updated.'));
     return saved;
   }
 
   async function updateHours(date: string, hours: WorkingHours) {
     if (await write((record) => withPickupHours(record, date, hours.start, hours.end)))
-      showAlert(
-        t('Success') || 'Success',
-        t('Updated hours for this date') || 'Updated hours for this date',
-      );
+      showAlert(t('Success'), t('Updated hours for this date'));
   }
 
   return { addPickupDates, savingDates, deletePickupDate, saveRegistrationPolicy, updateHours };

@@ -28,7 +28,7 @@ export function useAddToCalendar(
 ) {
   const { t } = useTranslate();
   const [saving, setSaving] = useState(false);
-  const title = filledIn(t('calendar-title') || 'Diaper pickup at {{location}}', {
+  const title = filledIn(t('calendar-title'), {
     location: location.name,
   });
   const file = pickupCalendarFile(accountId, registration, location, title);
@@ -41,13 +41,10 @@ export function useAddToCalendar(
         mimeType: 'text/calendar',
         uti: 'com.apple.ical.ics',
         content: { text: file.text },
-        title: t('add-to-calendar') || 'Add to calendar',
+        title: t('add-to-calendar'),
       });
     } catch {
-      showAlert(
-        t('error') || 'Error',
-        t('add-to-calendar-failed') || 'The calendar file could not be saved. Please try again.',
-      );
+      showAlert(t('error'), t('add-to-calendar-failed'));
     } finally {
       setSaving(false);
     }
@@ -76,9 +73,7 @@ export function AddToCalendarButton({
       ) : (
         <LinkButton title="add-to-calendar" onPress={add} />
       )}
-      {saving ? (
-        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
-      ) : null}
+      {saving ? <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} /> : null}
     </View>
   );
 }

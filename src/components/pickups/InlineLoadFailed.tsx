@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { LinkButton, styles } from '@/components/kit';
+import { LinkButton } from '@/components/kit/LinkButton';
+import { styles } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
 
 /** A read that failed inside a screen: the failure and a retry, in place of what it would show. */

@@ -1,1 +1,1 @@
-export { PickupCalendar as LazyPickupCalendar } from '@/components/PickupCalendar';
+export { PickupCalendar as LazyPickupCalendar } from '@/components/pickups/PickupCalendar';

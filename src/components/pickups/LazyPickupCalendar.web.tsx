@@ -1,13 +1,15 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { COLORS } from '@/components/kit';
-import type { PickupCalendar } from '@/components/PickupCalendar';
+import { COLORS } from '@/constants/theme';
+import type { PickupCalendar } from '@/components/pickups/PickupCalendar';
 import { useTranslate } from '@/i18n/useTranslate';
 
 // The calendar and its libraries load once a location is chosen, not with the home's first paint.
 const LoadedPickupCalendar = lazy(() =>
-  import('@/components/PickupCalendar').then(({ PickupCalendar }) => ({ default: PickupCalendar })),
+  import('@/components/pickups/PickupCalendar').then(({ PickupCalendar }) => ({
+    default: PickupCalendar,
+  })),
 );
 
 export function LazyPickupCalendar(props: ComponentProps<typeof PickupCalendar>) {
@@ -16,11 +18,7 @@ export function LazyPickupCalendar(props: ComponentProps<typeof PickupCalendar>)
     <Suspense
       fallback={
         <View style={{ paddingVertical: 40 }}>
-          <ActivityIndicator
-            size="large"
-            color={COLORS.main}
-            accessibilityLabel={t('loading') || 'Loading...'}
-          />
+          <ActivityIndicator size="large" color={COLORS.main} accessibilityLabel={t('loading')} />
         </View>
       }
     >

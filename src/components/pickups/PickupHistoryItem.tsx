@@ -18,7 +18,7 @@ export function PickupHistoryItem({ registration }: { registration: PickupRegist
   if (place.state === 'loading') {
     return (
       <View style={historyStyles.entry}>
-        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
+        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
       </View>
     );
   }

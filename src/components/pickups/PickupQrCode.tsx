@@ -6,7 +6,8 @@ import { COLORS, FullWidthButton, KitText, LinkButton, PageLayout, styles } from
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
-import { pickupQrPayload, type PickupRegistration } from '@/service/records/account-data';
+import type { PickupRegistration } from '@/service/records/account-data';
+import { pickupQrPayload } from '@/service/records/pickup-code';
 import { codePicture } from '@/service/records/code-picture';
 import { cityLine, pickupHoursOf, type Location } from '@/service/records/location';
 
@@ -34,18 +35,14 @@ export function PickupQrCode({ accountId, registration, location, shownAsOf }: P
   const hours = pickupHoursOf(location, registration.date);
   const payload = pickupQrPayload(accountId, registration);
   const city = cityLine(location.address);
-  const dateText = `${t('register-pickup-date') || 'register-pickup-date'} ${formatPickupDate(registration.date)}`;
-  const hoursText = hours
-    ? formatPickupSpan(hours.start, hours.end)
-    : t('no-hours-warning') || 'no-hours-warning';
+  const dateText = `${t('register-pickup-date')} ${formatPickupDate(registration.date)}`;
+  const hoursText = hours ? formatPickupSpan(hours.start, hours.end) : t('no-hours-warning');
 
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={codeStyles.page}>
         {shownAsOf !== undefined ? <ShownAsOf readAt={shownAsOf} /> : null}
-        <KitText
-          style={styles.bodyTextLg}
-        >{`${t('register-location') || 'register-location'}:`}</KitText>
+        <KitText style={styles.bodyTextLg}>{`${t('register-location')}:`}</KitText>
         {location.name ? (
           <KitText style={[styles.bodyTextLgBold, styles.center]}>{location.name}</KitText>
         ) : null}
@@ -53,12 +50,12 @@ export function PickupQrCode({ accountId, registration, location, shownAsOf }: P
           {location.address.address1}
         </KitText>
         {city ? <KitText style={[styles.bodyTextLgBold, styles.center]}>{city}</KitText> : null}
-        <KitText style={styles.bodyTextLg}>{`${t('register-qr') || 'register-qr'}:`}</KitText>
+        <KitText style={styles.bodyTextLg}>{`${t('register-qr')}:`}</KitText>
         <View
           style={codeStyles.code}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t('register-qr') || 'Your QR Code'}
+          accessibilityLabel={t('register-qr')}
           testID="pickup-qr-code"
         >
           <QRCode value={payload} size={QR_CODE_SIZE} quietZone={QR_QUIET_ZONE} ecl="M" />

@@ -67,12 +67,8 @@ export function PickupRegistration({
 
   const showFailure = (error: unknown) =>
     showAlert(
-      `${t('error') || 'Error'}: `,
-      registrationFailureText(
-        failureMessage(error),
-        t,
-        t('error-occured') || 'An error occurred. Please try again.',
-      ),
+      `${t('error')}: `,
+      registrationFailureText(failureMessage(error), t, t('error-occured')),
     );
 
   const register = async (hours: PickupHours | undefined) => {
@@ -86,14 +82,14 @@ export function PickupRegistration({
     if (hours) await reminders.schedule({ locationId, date }, hours.start);
     const addToCalendar = calendar.add;
     showAlert(
-      t('success') || 'Success',
-      `${t('register-notice') || 'You are registered for diaper pickup on'} ${dateText}`,
+      t('success'),
+      `${t('register-notice')} ${dateText}`,
       // The web has no reminders of its own: the calendar keeps them.
       addToCalendar
         ? [
             { text: 'OK' },
             {
-              text: t('add-to-calendar') || 'Add to calendar',
+              text: t('add-to-calendar'),
               onPress: () => void addToCalendar(),
             },
           ]
@@ -129,41 +125,37 @@ export function PickupRegistration({
 
   const confirmSizes = (hours: PickupHours | undefined) =>
     showAlert(
-      t('diaper-size-update') || 'Diaper Size Update',
+      t('diaper-size-update'),
       sizesConfirmationMessage(
         {
-          intro:
-            t('confirm-diaper-sizes') ||
-            "Please confirm your children's diaper sizes are up to date before continuing:",
-          numberOfChildren: t('Number of Children') || 'Number of Children',
-          size: t('size') || 'Size',
+          intro: t('confirm-diaper-sizes'),
+          numberOfChildren: t('Number of Children'),
+          size: t('size'),
         },
         privateData.children,
       ),
       [
         {
-          text: t('update-sizes') || 'Update Sizes',
+          text: t('update-sizes'),
           style: 'cancel',
           onPress: () => router.push('/diaper-sizes'),
         },
-        { text: t('cancel') || 'Cancel', style: 'cancel' },
-        { text: t('confirm') || 'Confirm', onPress: () => void register(hours) },
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('confirm'), onPress: () => void register(hours) },
       ],
     );
 
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={screenStyles.page}>
-        <KitText style={styles.bodyTextLgBold}>
-          {`${t('register-instruction') || 'register-instruction'}:`}
-        </KitText>
+        <KitText style={styles.bodyTextLgBold}>{`${t('register-instruction')}:`}</KitText>
         {/* i18n-keys: "closed-capacity", "registration-closed-message" */}
         {day.closedLine ? (
           <I18nText value={day.closedLine} style={[screenStyles.warning, styles.center]} />
         ) : null}
         {day.alreadyRegistered ? (
           <KitText style={[screenStyles.done, styles.center]}>
-            {`${t('user-registered-message') || 'user-registered-message'}.`}
+            {`${t('user-registered-message')}.`}
           </KitText>
         ) : null}
         <I18nText
@@ -195,10 +187,7 @@ export function PickupRegistration({
           onPress={() => void checkAndConfirm()}
         />
         {registering ? (
-          <ActivityIndicator
-            color={COLORS.main}
-            accessibilityLabel={t('registering') || 'Registering...'}
-          />
+          <ActivityIndicator color={COLORS.main} accessibilityLabel={t('registering')} />
         ) : null}
       </ScrollView>
     </PageLayout>

@@ -30,13 +30,10 @@ export function SaveCodeButton({ picture, look = 'full' }: SaveCodeButtonProps) 
         mimeType: 'image/png',
         uti: 'public.png',
         content: { base64 },
-        title: t('save-code') || 'Save code',
+        title: t('save-code'),
       });
     } catch {
-      showAlert(
-        t('error') || 'Error',
-        t('save-code-failed') || 'The code could not be saved. Please try again.',
-      );
+      showAlert(t('error'), t('save-code-failed'));
     } finally {
       setSaving(false);
     }
@@ -49,9 +46,7 @@ export function SaveCodeButton({ picture, look = 'full' }: SaveCodeButtonProps) 
       ) : (
         <LinkButton title="save-code" onPress={() => void save()} />
       )}
-      {saving ? (
-        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
-      ) : null}
+      {saving ? <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} /> : null}
       {drawsFromCard ? <CodeCard ref={card} picture={picture} /> : null}
     </View>
   );

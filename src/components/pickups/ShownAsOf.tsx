@@ -12,7 +12,7 @@ export function ShownAsOf({ readAt }: { readAt: number }) {
   const time = `${formatPickupDate(readAt)} ${formatPickupHours(readAt)}`;
   return (
     <KitText accessibilityRole="alert" style={[styles.bodyTextLgBold, noteStyles.note]}>
-      {filledIn(t('shown-as-of') || 'Shown as of {{time}}', { time })}
+      {filledIn(t('shown-as-of'), { time })}
     </KitText>
   );
 }

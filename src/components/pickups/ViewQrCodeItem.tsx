@@ -9,13 +9,13 @@ import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
 import { useFreshAccountDataWriter } from '@/service/fresh-account-data';
 import {
-  pickupQrPayload,
   readPublicData,
   withoutPickupRegistrationsOn,
   type PickupRegistration,
 } from '@/service/records/account-data';
 import { codePicture } from '@/service/records/code-picture';
 import { pickupHoursOf } from '@/service/records/location';
+import { pickupQrPayload } from '@/service/records/pickup-code';
 import { failureMessage } from '@/service/records/sign-in';
 
 import { AddToCalendarButton } from './AddToCalendarButton';
@@ -68,19 +68,19 @@ export function ViewQrCodeItem({
     setBusy(false);
     if ('error' in result) {
       const message = failureMessage(result.error);
-      const error = t('error') || 'Error';
+      const error = t('error');
       showAlert(message ? `${error}: ${message}` : error);
       return;
     }
     onCancelled();
     await reminders.withdraw(removed);
-    showAlert(t('Success') || 'Success');
+    showAlert(t('Success'));
   };
 
   if (place.state === 'loading') {
     return (
       <View style={itemStyles.row}>
-        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
+        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
       </View>
     );
   }
@@ -89,14 +89,12 @@ export function ViewQrCodeItem({
     place.state === 'found'
       ? place.location.name
       : place.state === 'gone'
-        ? t('Location no longer available') || 'Location no longer available'
+        ? t('Location no longer available')
         : undefined;
   const dateText = formatPickupDate(date);
   const hoursText = (location: Parameters<typeof pickupHoursOf>[0]) => {
     const hours = pickupHoursOf(location, date);
-    return hours
-      ? formatPickupSpan(hours.start, hours.end)
-      : t('no-hours-warning') || 'no-hours-warning';
+    return hours ? formatPickupSpan(hours.start, hours.end) : t('no-hours-warning');
   };
 
   return (
@@ -134,7 +132,7 @@ export function ViewQrCodeItem({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('Cancel registration') || 'Cancel registration'}: ${name ? `${name}, ` : ''}${dateText}`}
+        accessibilityLabel={`${t('Cancel registration')}: ${name ? `${name}, ` : ''}${dateText}`}
         onPress={() => setConfirming(true)}
         hitSlop={8}
         style={itemStyles.icon}
@@ -143,10 +141,7 @@ export function ViewQrCodeItem({
       </Pressable>
       <ConfirmationModal
         visible={confirming}
-        message={
-          t('Are you sure you want to cancel your registration for this event?') ||
-          'Are you sure you want to cancel your registration for this event?'
-        }
+        message={t('Are you sure you want to cancel your registration for this event?')}
         onHide={() => setConfirming(false)}
         busy={busy}
         /* i18n-keys: "cancel-booking", "keep-booking" */

@@ -17,10 +17,10 @@ export function usePickupReminders() {
     async ({ locationId, date }: Pickup, start: string) => {
       try {
         if (!(await remindersAllowed())) return;
-        const title = t('Reminder') || 'Reminder';
+        const title = t('Reminder');
         const bodies = {
-          '24h': t('pickup-tomorrow') || 'Have your QR code ready for pickup tomorrow',
-          '1h': t('pickup-soon') || 'Have your QR code ready for pickup in 1 hour',
+          '24h': t('pickup-tomorrow'),
+          '1h': t('pickup-soon'),
         };
         const reminders = pickupReminders(locationId, date, start, new Date());
         await scheduleReminders(

@@ -25,9 +25,7 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
 
   const deactivated = member.status === userStatuses.deactivated;
   const message = useCaption(deactivated ? 'confirm-activate-user' : 'confirm-deactivate-user');
-  const action = deactivated
-    ? t('Activate user') || 'Activate user'
-    : t('Deactivate user') || 'Deactivate user';
+  const action = deactivated ? t('Activate user') : t('Deactivate user');
 
   const changeActivation = async () => {
     setChanging(true);
@@ -54,7 +52,7 @@ export function AdminUserItem({ member }: { member: MemberRow }) {
     <View style={[styles.background, itemStyles.panel]}>
       <MemberSummary member={member} />
       {changing ? (
-        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading') || 'Loading...'} />
+        <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
       ) : (
         <Pressable
           accessibilityRole="button"

@@ -26,7 +26,7 @@ export function HouseholdSummary({ record }: { record: unknown }) {
         />
       ) : null}
       {household.isFosterParent ? (
-        <DisplayItem look="text" fieldName="is-foster-parent" value={t('yes') || 'Yes'} />
+        <DisplayItem look="text" fieldName="is-foster-parent" value={t('yes')} />
       ) : null}
       {/* A member without a household has no children list: it counts as none. */}
       <DisplayItem

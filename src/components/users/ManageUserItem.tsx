@@ -16,7 +16,7 @@ export function ManageUserItem({ user }: { user: MemberRow }) {
       <MemberSummary member={user} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('View profile') || 'View profile'}: ${user.email}`}
+        accessibilityLabel={`${t('View profile')}: ${user.email}`}
         hitSlop={10}
         onPress={() =>
           router.push({ pathname: '/admin/user-profile/[id]', params: { id: user.id } })

@@ -16,7 +16,7 @@ export function StatusFilterMenu({ onChoose }: { onChoose: (filter: StatusFilter
   // The labels begin with a blank, as the field shows them.
   const items = statusFilters.map((option) => ({
     value: option.value,
-    label: ` ${t(labelKey(option.label)) || labelKey(option.label)}`,
+    label: ` ${t(labelKey(option.label))}`,
   }));
   return (
     <DropdownMenu<StatusFilter>

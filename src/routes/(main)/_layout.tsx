@@ -1,5 +1,6 @@
-import { SectionDrawer, type DrawerEntry } from '@/components/navigation-options';
-import { SignedInSection } from '@/components/SignedInSection';
+import type { DrawerEntry } from '@/components/shell/drawer-lines';
+import { SectionDrawer } from '@/components/shell/navigation-parts';
+import { SignedInSection } from '@/components/shell/SignedInSection';
 import { COLORS } from '@/constants/theme';
 
 const icon = { set: 'FontAwesome5' } as const;
@@ -8,56 +9,48 @@ const familyEntries: readonly DrawerEntry[] = [
   {
     name: 'home',
     labelKey: 'home',
-    fallback: 'Home',
     icon: { ...icon, name: 'home' },
     iconColor: COLORS.main,
   },
   {
     name: 'diaper-sizes',
     labelKey: 'update-diaper-sizes',
-    fallback: 'Update Diaper Sizes',
     icon: { ...icon, name: 'baby-carriage' },
     iconColor: COLORS.main,
   },
   {
     name: 'profile',
     labelKey: 'profile',
-    fallback: 'Profile',
     icon: { ...icon, name: 'user-alt' },
     iconColor: COLORS.main,
   },
   {
     name: 'qr-code',
     labelKey: 'qr-code-pickup',
-    fallback: 'QR Code for Pickup',
     icon: { ...icon, name: 'qrcode' },
     iconColor: COLORS.main,
   },
   {
     name: 'pickup-history',
     labelKey: 'pickup-history',
-    fallback: 'Pickup History',
     icon: { ...icon, name: 'history' },
     iconColor: COLORS.main,
   },
   {
     name: 'notifications',
     labelKey: 'notifications',
-    fallback: 'Notifications',
     icon: { ...icon, name: 'bell' },
     iconColor: COLORS.main,
   },
   {
     name: 'select-language',
     labelKey: 'select-language',
-    fallback: 'Select Language',
     icon: { ...icon, name: 'globe' },
     iconColor: COLORS.main,
   },
   {
     name: 'logout',
     labelKey: 'logout',
-    fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
     iconColor: COLORS.red,
     labelColor: COLORS.red,

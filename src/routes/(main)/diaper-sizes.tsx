@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ChildRow } from '@/components/household/ChildRow';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { useHousehold } from '@/components/household/use-household';
 import { ConfirmationModal, FullWidthButton, Loading, PageLayout, styles } from '@/components/kit';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -34,13 +34,11 @@ export default function DiaperSizes() {
     );
     deleting.current = false;
     if ('error' in result || !result.written) {
-      showAlert(
-        `${t('error') || 'Error'}: Error: ${t('error-unable-delete') || 'Unable to delete item'}`,
-      );
+      showAlert(`${t('error')}: Error: ${t('error-unable-delete')}`);
       // A child gone since the list was read is forgotten; after a refused write it stays chosen.
       if (!('error' in result)) setChosen(undefined);
     } else {
-      showAlert(t('success-delete') || 'Successfully deleted');
+      showAlert(t('success-delete'));
       setChosen(undefined);
     }
     setConfirming(false);
@@ -85,7 +83,7 @@ export default function DiaperSizes() {
       </ScrollView>
       <ConfirmationModal
         visible={confirming}
-        message={t('delete-confirmation') || 'Are you sure you want to delete this child?'}
+        message={t('delete-confirmation')}
         onHide={() => {
           setConfirming(false);
           setChosen(undefined);

@@ -6,19 +6,16 @@ import { AppNotifications } from '@/components/pickups/AppNotifications';
 import { InlineLoadFailed } from '@/components/pickups/InlineLoadFailed';
 import { LazyPickupCalendar } from '@/components/pickups/LazyPickupCalendar';
 import { useChosenLocation } from '@/components/pickups/use-chosen-location';
-import {
-  COLORS,
-  DropdownMenu,
-  FullWidthButton,
-  Loading,
-  PageLayout,
-  styles,
-} from '@/components/kit';
+import { DropdownMenu } from '@/components/kit/DropdownMenu';
+import { FullWidthButton } from '@/components/kit/FullWidthButton';
+import { Loading } from '@/components/kit/Loading';
+import { PageLayout } from '@/components/kit/PageLayout';
+import { COLORS, styles } from '@/constants/theme';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useUserProfileQuery } from '@/service/authentication';
 import { useListLocationsQuery } from '@/service/locations';
-import { readLocations } from '@/service/records/location';
+import { readLocationChoices } from '@/service/records/location-choice';
 
 export default function HomePage() {
   const { t } = useTranslate();
@@ -26,7 +23,7 @@ export default function HomePage() {
   // Read for the screens opened from here; the home itself shows nothing of it.
   useUserProfileQuery();
   const list = useListLocationsQuery();
-  const locations = list.data ? readLocations(list.data) : undefined;
+  const locations = list.data ? readLocationChoices(list.data) : undefined;
   const { chosen, choose, ready, nothingStored } = useChosenLocation(
     locations?.map(({ id }) => id),
   );
@@ -40,14 +37,11 @@ export default function HomePage() {
     <PageLayout>
       <ScrollView contentContainerStyle={{ padding: 10, gap: 10 }}>
         {list.isLoading ? (
-          <ActivityIndicator
-            color={COLORS.main}
-            accessibilityLabel={t('loading') || 'Loading...'}
-          />
+          <ActivityIndicator color={COLORS.main} accessibilityLabel={t('loading')} />
         ) : (
           <DropdownMenu
             items={items}
-            placeholder={t('select-location') || 'Select location'}
+            placeholder={t('select-location')}
             icon={<FontAwesome5 name="map-marker-alt" size={20} color={COLORS.main} />}
             currentValue={location || null}
             setCurrentValue={choose}

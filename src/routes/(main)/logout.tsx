@@ -1,4 +1,4 @@
-import { SigningOut } from '@/components/SigningOut';
+import { SigningOut } from '@/components/shell/SigningOut';
 
 /** Family sign-out: forgets the stored credentials, ends the session, returns to the welcome screen. */
 export default function Logout() {

@@ -9,12 +9,7 @@ import { openReminderSettings, remindersAvailable } from '@/platform/reminders';
 export default function NotificationSettings() {
   const { t } = useTranslate();
   const openSettings = () =>
-    openReminderSettings().catch(() =>
-      showAlert(
-        t('error') || 'Error',
-        t('error-occured') || 'An error occurred. Please try again.',
-      ),
-    );
+    openReminderSettings().catch(() => showAlert(t('error'), t('error-occured')));
   return (
     <PageLayout>
       <View style={{ padding: 16 }}>

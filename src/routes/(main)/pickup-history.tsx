@@ -1,6 +1,6 @@
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { PickupHistoryItem } from '@/components/pickups/PickupHistoryItem';
 import { RegistrationList } from '@/components/pickups/RegistrationList';
 import { useRefetchOnFocus } from '@/components/pickups/use-refetch-on-focus';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { DeleteAccountDialog } from '@/components/DeleteAccountDialog';
-import { LoadFailed } from '@/components/LoadFailed';
+import { DeleteAccountDialog } from '@/components/account/DeleteAccountDialog';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { ProfileEditForm } from '@/components/household/ProfileEditForm';
 import { ProfileView } from '@/components/household/ProfileView';
 import { useHousehold } from '@/components/household/use-household';
@@ -40,10 +40,10 @@ export default function Profile() {
       withProfileFields(record, values),
     );
     if ('error' in result) {
-      showAlert(t('error') || 'Error', `Error: ${t('Could not save') || 'Could not save'}`);
+      showAlert(t('error'), `Error: ${t('Could not save')}`);
       return;
     }
-    showAlert('Success', t('updated-profile') || 'Updated Profile');
+    showAlert('Success', t('updated-profile'));
     setEditing(false);
   };
 

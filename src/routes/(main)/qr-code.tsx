@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { RegistrationList } from '@/components/pickups/RegistrationList';
 import { ShownAsOf } from '@/components/pickups/ShownAsOf';
 import { useKeptCodes } from '@/components/pickups/use-kept-codes';

@@ -1,7 +1,8 @@
-import { AdministratorsOnly } from '@/components/AdministratorsOnly';
+import { AdministratorsOnly } from '@/components/shell/AdministratorsOnly';
 import { SendsPendingCounts } from '@/components/desk/SendsPendingCounts';
-import { SectionDrawer, type DrawerLine } from '@/components/navigation-options';
-import { SignedInSection } from '@/components/SignedInSection';
+import type { DrawerLine } from '@/components/shell/drawer-lines';
+import { SectionDrawer } from '@/components/shell/navigation-parts';
+import { SignedInSection } from '@/components/shell/SignedInSection';
 import { COLORS } from '@/constants/theme';
 
 const icon = { set: 'FontAwesome5' } as const;
@@ -10,35 +11,30 @@ const administratorLines: readonly DrawerLine[] = [
   {
     name: 'index',
     labelKey: 'home',
-    fallback: 'Home',
     icon: { ...icon, name: 'home' },
     iconColor: 'black',
   },
   {
     name: 'scan-qr',
     labelKey: 'scan-qr',
-    fallback: 'Scan QR Code',
     icon: { ...icon, name: 'qrcode' },
     iconColor: 'black',
   },
   {
     name: 'invite-admin',
     labelKey: 'invite-admin',
-    fallback: 'Invite Admin',
     icon: { ...icon, name: 'user-alt' },
     iconColor: 'black',
   },
   {
     name: 'manage-users',
     labelKey: 'manage-users',
-    fallback: 'Manage Users',
     icon: { ...icon, name: 'user-alt' },
     iconColor: 'black',
   },
   {
     name: 'locations',
     labelKey: 'locations',
-    fallback: 'Locations',
     icon: { set: 'MaterialIcons', name: 'location-pin' },
     iconColor: 'black',
   },
@@ -49,21 +45,18 @@ const administratorLines: readonly DrawerLine[] = [
   {
     name: 'profile',
     labelKey: 'profile',
-    fallback: 'Profile',
     icon: { ...icon, name: 'user-cog' },
     iconColor: 'black',
   },
   {
     name: 'select-language',
     labelKey: 'select-language',
-    fallback: 'Select Language',
     icon: { ...icon, name: 'globe' },
     iconColor: COLORS.main,
   },
   {
     name: 'logout',
     labelKey: 'logout',
-    fallback: 'Log Out',
     icon: { set: 'MaterialIcons', name: 'logout' },
     iconColor: 'black',
     labelColor: COLORS.red,

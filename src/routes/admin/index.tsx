@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { InventoryCalendar } from '@/components/InventoryCalendar';
+import { InventoryCalendar } from '@/components/desk/InventoryCalendar';
 import { DropdownMenu, Loading, ScrollPageLayout, styles } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
-import { LocationPickupSummary } from '@/components/LocationPickupSummary';
+import { LoadFailed } from '@/components/kit/LoadFailed';
+import { LocationPickupSummary } from '@/components/desk/LocationPickupSummary';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { useListLocationsQuery } from '@/service/locations';
@@ -23,7 +23,7 @@ export default function AdminHome() {
       <View style={{ paddingTop: 20 }}>
         <DropdownMenu
           items={items}
-          placeholder={t('select-location') || 'Select Location'}
+          placeholder={t('select-location')}
           icon={<MaterialIcons name="location-pin" size={20} color="black" />}
           currentValue={location}
           setCurrentValue={setLocation}

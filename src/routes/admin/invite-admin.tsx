@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FullWidthButton, Loading, ScrollPageLayout, styles } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { AdminUserItem } from '@/components/users/AdminUserItem';
 import { StatusFilterMenu } from '@/components/users/StatusFilterMenu';
 import { invitedAdministratorRole, type StatusFilter } from '@/constants/roles';

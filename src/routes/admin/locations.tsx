@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { FullWidthButton, Loading, ScrollPageLayout, styles } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { LocationItem } from '@/components/location/LocationItem';
 import { useListLocationsQuery } from '@/service/locations';
 import { readLocations } from '@/service/records/location';

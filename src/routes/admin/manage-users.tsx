@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText, Loading, ScrollPageLayout, TextField } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
-import { Pagination } from '@/components/Pagination';
-import { useAppliedSearch } from '@/components/use-applied-search';
+import { LoadFailed } from '@/components/kit/LoadFailed';
+import { Pagination } from '@/components/kit/Pagination';
+import { useAppliedSearch } from '@/components/users/use-applied-search';
 import { ManageUserItem } from '@/components/users/ManageUserItem';
 import { StatusFilterMenu } from '@/components/users/StatusFilterMenu';
 import type { StatusFilter } from '@/constants/roles';
@@ -46,10 +46,10 @@ export default function ManageUsers() {
     <ScrollPageLayout width="wide">
       <View style={pageStyles.body}>
         <KitText style={pageStyles.count} accessibilityRole="header">
-          {`${t('total-users') || 'Total Users'}: ${shown.count}`}
+          {`${t('total-users')}: ${shown.count}`}
         </KitText>
         <TextField
-          placeholder={t('search-users') || 'Search users by name or email...'}
+          placeholder={t('search-users')}
           value={search.typed}
           onChangeText={search.type}
           autoCapitalize="none"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeleteAccountDialog } from '@/components/DeleteAccountDialog';
+import { DeleteAccountDialog } from '@/components/account/DeleteAccountDialog';
 import {
   COLORS,
   FullWidthButton,

@@ -7,7 +7,7 @@ import { OfflineDeskStatus } from '@/components/desk/OfflineDeskStatus';
 import { useKeptDayReader } from '@/components/desk/use-kept-day-reader';
 import { usePendingCountsSender } from '@/components/desk/use-pending-counts';
 import { WaitingCounts } from '@/components/desk/WaitingCounts';
-import { FindFamily } from '@/components/FindFamily';
+import { FindFamily } from '@/components/desk/FindFamily';
 import { COLORS, FullWidthButton, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -90,19 +90,15 @@ export default function ScanQR() {
       router.replace(route);
       return;
     }
-    showAlert(
-      t('Invalid QR code') || 'Invalid QR code',
-      t('Please scan a valid QR code') || 'Please scan a valid QR code',
-      [
-        {
-          text: t('OK') || 'OK',
-          onPress: () => {
-            setBusy(false, false);
-            setGeneration((current) => current + 1);
-          },
+    showAlert(t('Invalid QR code'), t('Please scan a valid QR code'), [
+      {
+        text: t('OK'),
+        onPress: () => {
+          setBusy(false, false);
+          setGeneration((current) => current + 1);
         },
-      ],
-    );
+      },
+    ]);
   };
 
   // No scan acts while the find-family window covers the camera; a wait already running is dropped.
@@ -178,11 +174,7 @@ export default function ScanQR() {
       />
       {processing ? (
         <View style={scannerStyles.overlay}>
-          <ActivityIndicator
-            size={50}
-            color={COLORS.main}
-            accessibilityLabel={t('loading') || 'Loading...'}
-          />
+          <ActivityIndicator size={50} color={COLORS.main} accessibilityLabel={t('loading')} />
         </View>
       ) : null}
       <View style={scannerStyles.findFamily}>

@@ -1,3 +1,3 @@
-import { SelectLanguage } from '@/components/SelectLanguage';
+import { SelectLanguage } from '@/components/account/SelectLanguage';
 
 export default SelectLanguage;

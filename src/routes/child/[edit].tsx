@@ -3,7 +3,7 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { useHousehold } from '@/components/household/use-household';
 import {
   FullWidthButton,
@@ -14,8 +14,8 @@ import {
   styles,
   SubmitOnEnter,
 } from '@/components/kit';
-import { SingleChildForm } from '@/components/SingleChildForm';
-import { useRouteParams } from '@/components/use-route-params';
+import { SingleChildForm } from '@/components/household/SingleChildForm';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -93,16 +93,12 @@ function ChildEditor({ accountId, record, isNew, childNumber }: ChildEditorProps
   const save = async (values: ChildForm) => {
     const result = await writeFresh(accountId, childFormWriter(values, child, isNew));
     if ('error' in result) {
-      showAlert(
-        `Error: ${failureMessage(result.error) ?? (t('error-occured') || 'An error occurred. Please try again.')}`,
-      );
+      showAlert(`Error: ${failureMessage(result.error) ?? t('error-occured')}`);
       return;
     }
     if (!result.written) {
       // Another writer took the child away, or filled the family's last place, since the read.
-      const reason = isNew
-        ? t('child-limit-reached') || 'A family can register at most three children.'
-        : t('child-not-found') || 'This child could not be found.';
+      const reason = isNew ? t('child-limit-reached') : t('child-not-found');
       showAlert(`Error: ${reason}`);
       return;
     }

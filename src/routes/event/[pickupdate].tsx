@@ -1,9 +1,9 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { PickupRegistration } from '@/components/pickups/PickupRegistration';
 import { useGetLocationQuery } from '@/service/locations';
 import { readLocation } from '@/service/records/location';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { PageLayout, styles } from '@/components/kit';
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
 import { showAlert } from '@/platform/alert';
@@ -11,8 +11,8 @@ export default function QRCodeScreen() {
   const { showSuccessMessage, formattedDate } = useRouteParams<
     'showSuccessMessage' | 'formattedDate'
   >();
-  const title = t('success') || 'Success';
-  const notice = t('register-notice') || 'You are registered for diaper pickup on';
+  const title = t('success');
+  const notice = t('register-notice');
   useEffect(() => {
     if (showSuccessMessage === 'true' && formattedDate)
       showAlert(title, `${notice} ${formattedDate}`);

@@ -11,10 +11,10 @@ import {
   ScrollPageLayout,
   styles,
 } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
-import { ReportExports } from '@/components/ReportExports';
-import { SizeBarChart } from '@/components/SizeBarChart';
-import { useRouteParams } from '@/components/use-route-params';
+import { LoadFailed } from '@/components/kit/LoadFailed';
+import { ReportExports } from '@/components/desk/ReportExports';
+import { SizeBarChart } from '@/components/desk/SizeBarChart';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { useDateFormat } from '@/i18n/date-format';
 import { I18nText } from '@/i18n/I18nText';
 import { useSizeLabel } from '@/i18n/size-label';
@@ -94,7 +94,7 @@ export default function Inventory() {
   const { rows } = numbers;
   const failed = (members.isError && !memberList) || (inventories.isError && !inventoryList);
   const header = (text: string) => (
-    <KitText style={[styles.bodyTextLgBold, reportStyles.cell]}>{t(text) || text}</KitText>
+    <KitText style={[styles.bodyTextLgBold, reportStyles.cell]}>{t(text)}</KitText>
   );
 
   return (
@@ -104,7 +104,7 @@ export default function Inventory() {
           {`${readLocation(place.data).name}, ${formatPickupDate(date)}`}
         </KitText>
         <KitText style={styles.bodyTextLgBold}>
-          {`${t('total-users-registered') || 'Total Users Registered'}: ${shown(numbers.families)}`}
+          {`${t('total-users-registered')}: ${shown(numbers.families)}`}
         </KitText>
         {failed ? (
           <View style={styles.flexRowVerticalCenter}>
@@ -134,10 +134,10 @@ export default function Inventory() {
             key={row.code}
             style={[styles.row, reportStyles.line]}
             accessible
-            accessibilityLabel={`${t('Size') || 'Size'} ${sizeLabel(row.code)}, ${t('Registered') || 'Registered'} ${shown(row.registered)}, ${t('Delivered') || 'Delivered'} ${shown(row.delivered)}`}
+            accessibilityLabel={`${t('Size')} ${sizeLabel(row.code)}, ${t('Registered')} ${shown(row.registered)}, ${t('Delivered')} ${shown(row.delivered)}`}
           >
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
-              {`${t('Size') || 'Size'} ${sizeLabel(row.code)}`}
+              {`${t('Size')} ${sizeLabel(row.code)}`}
             </KitText>
             <KitText style={[styles.bodyTextLg, reportStyles.cell]}>
               {shown(row.registered)}

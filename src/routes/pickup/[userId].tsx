@@ -1,7 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { BackToScanner, PickupDetails } from '@/components/desk/PickupDetails';
 import { useKeptDay } from '@/components/desk/use-offline-desk';
 import { COLORS, Loading, PageLayout, styles } from '@/components/kit';

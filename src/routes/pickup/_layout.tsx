@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { AdministratorsOnly } from '@/components/AdministratorsOnly';
+import { AdministratorsOnly } from '@/components/shell/AdministratorsOnly';
 import { SendsPendingCounts } from '@/components/desk/SendsPendingCounts';
-import { sectionStackOptions } from '@/components/navigation-options';
+import { sectionStackOptions } from '@/components/shell/navigation-options';
 
 export default function PickupLayout() {
   return (

@@ -1,7 +1,7 @@
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { useHousehold } from '@/components/household/use-household';
 import { Loading } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { NoPickupQrCode, PickupQrCode } from '@/components/pickups/PickupQrCode';
 import { useKeptCodes } from '@/components/pickups/use-kept-codes';
 import { useKeptRegistrationLocation } from '@/components/pickups/use-kept-location';

@@ -1,4 +1,4 @@
-import { pickupPrefix, readPickupPayload } from './account-data';
+import { pickupPrefix, readPickupPayload } from './pickup-code';
 
 /** The barcode types a pickup code may arrive as: iOS names QR codes one way, Android another. */
 const qrCodeTypes: readonly string[] = ['org.iso.QRCode', 'qr'];

@@ -1,4 +1,4 @@
-import { failureMessage, signInBody, signInFailureText } from './sign-in';
+import { failureMessage, signInBody, signInFailureKey } from './sign-in';
 
 describe('signInBody', () => {
   it('removes blanks around the address and the password only', () => {
@@ -29,17 +29,13 @@ describe('failureMessage', () => {
   });
 });
 
-describe('signInFailureText', () => {
+describe('signInFailureKey', () => {
   it.each([
-    ['login.email.invalid', 'password-email-incorrect', 'The email or password is incorrect.'],
-    ['login.account.disabled', 'login.account.disabled', 'login.account.disabled'],
-    [
-      'Too many sign-in attempts. Try again later.',
-      'Too many sign-in attempts. Try again later.',
-      'Too many sign-in attempts. Try again later.',
-    ],
-    [undefined, 'error-occured', 'An error occurred. Please try again.'],
-  ])('%s', (message, key, fallback) => {
-    expect(signInFailureText(message)).toEqual({ key, fallback });
+    ['login.email.invalid', 'password-email-incorrect'],
+    ['login.account.disabled', 'login.account.disabled'],
+    ['Too many sign-in attempts. Try again later.', 'Too many sign-in attempts. Try again later.'],
+    [undefined, 'error-occured'],
+  ])('%s', (message, key) => {
+    expect(signInFailureKey(message)).toBe(key);
   });
 });

@@ -38,21 +38,8 @@ export function failureMessage(error: unknown): string | undefined {
 }
 
 /* i18n-keys: "password-email-incorrect", "error-occured", "login.account.disabled" */
-const englishTexts: Record<string, string> = {
-  'password-email-incorrect': 'The email or password is incorrect.',
-  [GENERIC_FAILURE_KEY]: 'An error occurred. Please try again.',
-};
-
-/**
- * The alert message of a failed sign-in: a translation key (a service code is one too), with the
- * text shown while no translation set is active.
- */
-export function signInFailureText(message: string | undefined): { key: string; fallback: string } {
-  const key =
-    message === undefined
-      ? GENERIC_FAILURE_KEY
-      : message === WRONG_CREDENTIALS
-        ? 'password-email-incorrect'
-        : message;
-  return { key, fallback: englishTexts[key] ?? key };
+/** The alert message of a failed sign-in: a translation key (a service code is one too). */
+export function signInFailureKey(message: string | undefined): string {
+  if (message === undefined) return GENERIC_FAILURE_KEY;
+  return message === WRONG_CREDENTIALS ? 'password-email-incorrect' : message;
 }

@@ -22,8 +22,8 @@ function renderDialog(visible = true, busy?: boolean) {
 
 describe('ConfirmationModal', () => {
   it.each([
-    ['confirm', 'onConfirm'],
-    ['cancel', 'onHide'],
+    ['Confirm', 'onConfirm'],
+    ['Cancel', 'onHide'],
   ] as const)('"%s" calls %s only', (button, called) => {
     const handlers = renderDialog();
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -42,7 +42,7 @@ describe('ConfirmationModal', () => {
   it('shows the message while visible, nothing while hidden, and never hides itself', () => {
     const { view } = renderDialog();
     expect(screen.getByText('Delete this date?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Delete this date?')).toBeOnTheScreen();
 
     view.rerender(

@@ -156,22 +156,17 @@ describe('CheckboxField', () => {
   });
 
   const pregnant = (
-    <CheckboxField
-      label="is-pregnant"
-      fallback="Are you currently pregnant?"
-      value={false}
-      onValueChange={() => undefined}
-    />
+    <CheckboxField label="is-pregnant" value={false} onValueChange={() => undefined} />
   );
 
-  it('shows and speaks its fallback while no language is loaded', () => {
+  it('shows and speaks its built-in text while no language is loaded', () => {
     renderKit(pregnant);
     const row = screen.getByRole('checkbox', { name: 'Are you currently pregnant?' });
     expect(row).toHaveTextContent('Are you currently pregnant?');
     expect(screen.queryByText('is-pregnant')).toBeNull();
   });
 
-  it('prefers the translation to its fallback once a language is loaded', () => {
+  it('prefers the translation to its built-in text once a language is loaded', () => {
     renderTranslated(pregnant, { 'is-pregnant': '¿Está embarazada actualmente?' });
     const row = screen.getByRole('checkbox', { name: '¿Está embarazada actualmente?' });
     expect(row).toHaveTextContent('¿Está embarazada actualmente?');

@@ -33,7 +33,7 @@ const spanish: TranslationSet = {
 /** Draws under the Spanish set as the provider would offer it. */
 function renderSpanish(ui: ReactElement) {
   const value: I18nContextValue = {
-    getText: (key) => (key ? (spanish.data[key.replace('.', '__')] ?? key) : undefined),
+    getText: (key) => (key ? (spanish.data[key.replace('.', '__')] ?? key) : ''),
     getLanguage: () => spanish,
     setLanguage: async () => undefined,
   };

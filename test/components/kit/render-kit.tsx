@@ -25,7 +25,7 @@ export function renderKit(ui: ReactElement, options?: RenderOptions) {
 /** Renders a widget under a fixed translation set, as if a language were loaded. */
 export function renderTranslated(ui: ReactElement, texts: Record<string, string>) {
   const value: I18nContextValue = {
-    getText: (key) => (key ? (texts[key] ?? key) : undefined),
+    getText: (key) => (key ? (texts[key] ?? key) : ''),
     getLanguage: () => undefined,
     setLanguage: async () => undefined,
   };

@@ -34,8 +34,9 @@ jest.mock('@/service/api', () => ({
 // stand-in under react-native-web here; these checks are about the widgets' DOM, with no language.
 jest.mock('@/i18n/I18nContextProvider', () => {
   const { createContext, createElement, useContext } = jest.requireActual('react');
+  const { textOf } = jest.requireActual('@/i18n/built-in-texts');
   const noLanguage = {
-    getText: () => undefined,
+    getText: (key: string) => textOf(undefined, key),
     getLanguage: () => undefined,
     setLanguage: async () => undefined,
   };
@@ -100,7 +101,7 @@ it('date picker: the field opens a dialog whose date input confirms into MM/DD/Y
   const input = within(dialog).getByLabelText('Select a date') as HTMLInputElement;
   expect(input.type).toBe('date');
   act(() => void fireEvent.change(input, { target: { value: '2021-03-05' } }));
-  click(within(dialog).getByRole('button', { name: 'confirm' }));
+  click(within(dialog).getByRole('button', { name: 'Confirm' }));
 
   expect(onSet).toHaveBeenCalledWith('dob', '03/05/2021');
   expect(screen.queryByRole('dialog')).toBeNull();
@@ -113,9 +114,9 @@ it('date picker: the field opens a dialog whose date input confirms into MM/DD/Y
   expect(reopened.value).toBe('2021-03-05');
   // An emptied input confirms nothing; cancel leaves the field as it was.
   act(() => void fireEvent.change(reopened, { target: { value: '' } }));
-  click(screen.getByRole('button', { name: 'confirm' }));
+  click(screen.getByRole('button', { name: 'Confirm' }));
   expect(screen.getByRole('dialog')).toBeTruthy();
-  click(screen.getByRole('button', { name: 'cancel' }));
+  click(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(onSet).toHaveBeenCalledTimes(1);
   expect((screen.getByPlaceholderText('Date of Birth') as HTMLInputElement).value).toBe(
@@ -139,9 +140,9 @@ it('time picker: hour and minute from the time input, on the same day; cancel on
   expect(input.type).toBe('time');
   expect(input.value).toBe('00:00');
   act(() => void fireEvent.change(input, { target: { value: '14:15' } }));
-  click(screen.getByRole('button', { name: 'confirm' }));
+  click(screen.getByRole('button', { name: 'Confirm' }));
   expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 24, 14, 15));
-  click(screen.getByRole('button', { name: 'cancel' }));
+  click(screen.getByRole('button', { name: 'Cancel' }));
   expect(onCancel).toHaveBeenCalledTimes(1);
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
@@ -188,7 +189,7 @@ it('confirmation dialog: an alert dialog with its two buttons', () => {
   const onConfirm = jest.fn();
   draw(<ConfirmationModal visible message="Delete?" onHide={onHide} onConfirm={onConfirm} />);
   const dialog = screen.getByRole('alertdialog', { name: 'Delete?' });
-  click(within(dialog).getByRole('button', { name: 'confirm' }));
+  click(within(dialog).getByRole('button', { name: 'Confirm' }));
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(onHide).not.toHaveBeenCalled();
 });

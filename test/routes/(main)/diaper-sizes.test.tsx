@@ -83,7 +83,7 @@ describe('DiaperSizes', () => {
 
     await press(button('Delete child: Eva Ruiz'));
     expect(screen.getByText('Are you sure you want to delete this child?')).toBeOnTheScreen();
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
@@ -99,7 +99,7 @@ describe('DiaperSizes', () => {
     await openList(family);
     alertSpy();
     await press(button('Delete child: Leo Ruiz'));
-    await press(button('confirm'));
+    await press(button('Confirm'));
     await waitFor(async () => expect(await storedChildren(family)).toEqual([ana, twin]));
   });
 
@@ -115,7 +115,7 @@ describe('DiaperSizes', () => {
     await openList(family);
     const alert = alertSpy();
     await press(button('Delete child: Leo Ruiz'));
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
@@ -137,7 +137,7 @@ describe('DiaperSizes', () => {
       registeredHousehold({ children: since }),
     );
     await press(button('Delete child: Ana Ruiz'));
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Successfully deleted', undefined, undefined),
@@ -158,7 +158,7 @@ describe('DiaperSizes', () => {
     );
     await service.clearRequests();
     await press(button('Delete child: Leo Ruiz'));
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -177,7 +177,7 @@ describe('DiaperSizes', () => {
     await openList(family);
     await service.clearRequests();
     await press(button('Delete child: Ana Ruiz'));
-    await press(button('cancel'));
+    await press(button('Cancel'));
 
     expect(screen.queryByText('Are you sure you want to delete this child?')).toBeNull();
     expect((await service.requests()).filter((request) => request.method === 'POST')).toEqual([]);
@@ -190,7 +190,7 @@ describe('DiaperSizes', () => {
     const alert = alertSpy();
     await service.fault({ method: 'POST', path: 'project/data', status: 500 });
     await press(button('Delete child: Leo Ruiz'));
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(

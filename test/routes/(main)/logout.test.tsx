@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '@/components/AuthProvider';
+import { AuthProvider } from '@/components/shell/AuthProvider';
+import { textOf } from '@/i18n/built-in-texts';
 import { I18nContext, type I18nContextValue } from '@/i18n/I18nContextProvider';
 import Logout from '@/routes/(main)/logout';
 import { authenticationApi, useUserProfileQuery } from '@/service/authentication';
@@ -19,7 +20,7 @@ import { stub } from '../../support/screens';
 
 const storedEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const noLanguage: I18nContextValue = {
-  getText: () => undefined,
+  getText: (key) => textOf(undefined, key),
   getLanguage: () => undefined,
   setLanguage: async () => undefined,
 };
@@ -91,7 +92,7 @@ describe('family sign-out', () => {
     await service.clearRequests();
 
     openLogout(store);
-    expect(screen.getByText('logout')).toBeOnTheScreen();
+    expect(screen.getByText('Log Out')).toBeOnTheScreen();
     await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 3000 });
 
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();

@@ -61,16 +61,16 @@ describe('Profile view', () => {
   it('shows the household, with stored codes as their labels, and each child', async () => {
     await openProfile(await familyWith(registeredHousehold()));
 
-    expect(shownValue('firstName')).toBe('Maria');
-    expect(shownValue('lastName')).toBe('Ruiz');
-    expect(shownValue('adult-dob')).toBe('05/06/1990');
-    expect(shownValue('zipcode')).toBe('89101');
-    expect(shownValue('number-of-children')).toBe('2');
-    expect(shownValue('medicaid-provider')).toBe('Blue Cross Blue Shield');
-    expect(shownValue('ethnicity')).toBe('Hispanic');
+    expect(shownValue('First Name')).toBe('Maria');
+    expect(shownValue('Last Name')).toBe('Ruiz');
+    expect(shownValue('Adult Date of Birth')).toBe('05/06/1990');
+    expect(shownValue('Zip Code')).toBe('89101');
+    expect(shownValue('# of Children')).toBe('2');
+    expect(shownValue('Medicaid Provider')).toBe('Blue Cross Blue Shield');
+    expect(shownValue('Ethnicity')).toBe('Hispanic');
     // Neither pregnant nor a foster parent.
-    expect(screen.queryByText('pregnancy-due-date')).toBeNull();
-    expect(screen.queryByText('is-foster-parent')).toBeNull();
+    expect(screen.queryByText('Due Date')).toBeNull();
+    expect(screen.queryByText('Are you a foster parent?')).toBeNull();
 
     expect(screen.getByText('Ana Ruiz')).toBeOnTheScreen();
     expect(screen.getByText('Leo Ruiz')).toBeOnTheScreen();
@@ -83,19 +83,19 @@ describe('Profile view', () => {
     [
       'a pregnant foster parent sees the due date and "Yes"',
       { isPregnant: true, pregnancyDueDate: '12/01/2026', isFosterParent: true },
-      { 'pregnancy-due-date': '12/01/2026', 'is-foster-parent': 'Yes' },
+      { 'Due Date': '12/01/2026', 'Are you a foster parent?': 'Yes' },
     ],
     [
       'an older code shows its label',
       { medicaidProvider: 'anthem' },
-      { 'medicaid-provider': 'Anthem' },
+      { 'Medicaid Provider': 'Anthem' },
     ],
     [
       'an unlisted code shows nothing',
       { medicaidProvider: 'someone_else', ethnicity: 'unknown' },
-      { 'medicaid-provider': '', ethnicity: '' },
+      { 'Medicaid Provider': '', Ethnicity: '' },
     ],
-    ['a half without children counts none', { children: undefined }, { 'number-of-children': '0' }],
+    ['a half without children counts none', { children: undefined }, { '# of Children': '0' }],
   ])('%s', async (_name, change, shown) => {
     await openProfile(await familyWith(registeredHousehold(change)));
     for (const [caption, value] of Object.entries(shown)) expect(shownValue(caption)).toBe(value);
@@ -117,11 +117,11 @@ describe('Profile editing', () => {
     expect(dropdownSelection('Medicaid Provider')).toBe('blue_cross_blue_shield');
     expect(screen.getByText('Anthem Blue Cross Blue Shield')).toBeOnTheScreen();
     expect(dropdownSelection('Ethnicity')).toBe('hispanic');
-    expect(screen.getByRole('checkbox', { name: 'is-pregnant' })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'is-foster-parent' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Are you currently pregnant?' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Are you a foster parent?' })).not.toBeChecked();
     expect(button('Due Date')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89101');
-    expect(screen.queryByRole('button', { name: 'delete-account' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
     expect(screen.queryByText('Ana Ruiz')).toBeNull();
   });
 
@@ -151,12 +151,12 @@ describe('Profile editing', () => {
     await press(button('Edit Profile'));
     await typeInto('Zip Code', '89052');
     await chooseFromDropdown('Ethnicity', 'other');
-    await press(screen.getByRole('checkbox', { name: 'is-foster-parent' }));
+    await press(screen.getByRole('checkbox', { name: 'Are you a foster parent?' }));
     await press(button('update'));
 
-    await waitFor(() => expect(shownValue('zipcode')).toBe('89052'));
-    expect(shownValue('ethnicity')).toBe('Other');
-    expect(shownValue('is-foster-parent')).toBe('Yes');
+    await waitFor(() => expect(shownValue('Zip Code')).toBe('89052'));
+    expect(shownValue('Ethnicity')).toBe('Other');
+    expect(shownValue('Are you a foster parent?')).toBe('Yes');
     expect((await readAccountData(service, family)).privateData).toEqual(
       registeredHousehold({ zipCode: '89052', ethnicity: 'other', isFosterParent: true }),
     );
@@ -174,7 +174,7 @@ describe('Profile editing', () => {
     await typeInto('Zip Code', '89052');
     await press(button('update'));
 
-    await waitFor(() => expect(shownValue('zipcode')).toBe('89052'));
+    await waitFor(() => expect(shownValue('Zip Code')).toBe('89052'));
     expect((await readAccountData(service, family)).privateData).toEqual(
       registeredHousehold({ zipCode: '89052', children }),
     );
@@ -213,7 +213,7 @@ describe('Profile editing', () => {
     await press(button('Edit Profile'));
     await typeInto('Zip Code', '00000');
     await press(button('Cancel Edit'));
-    expect(shownValue('zipcode')).toBe('89101');
+    expect(shownValue('Zip Code')).toBe('89101');
     await press(button('Edit Profile'));
     expect(screen.getByPlaceholderText('Zip Code')).toHaveDisplayValue('89101');
   });
@@ -224,7 +224,7 @@ describe('DeleteAccountDialog', () => {
 
   async function openDialog(family: Family) {
     const opened = await openProfile(family);
-    await press(button('delete-account'));
+    await press(button('Delete Account'));
     expect(screen.getByText('delete-account-confirmation')).toBeOnTheScreen();
     return opened;
   }
@@ -240,7 +240,7 @@ describe('DeleteAccountDialog', () => {
     await service.clearRequests();
     await typeInto('Username', username);
     await typeInto('Password', password);
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     expect(alert).toHaveBeenCalledWith('Error', 'Username and password are required.', undefined);
     expect(await deleteRequests()).toEqual([]);
@@ -252,7 +252,7 @@ describe('DeleteAccountDialog', () => {
     const alert = alertSpy();
     await typeInto('Username', family.email);
     await typeInto('Password', 'not-the-password');
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -270,7 +270,7 @@ describe('DeleteAccountDialog', () => {
 
     // Closed, the ended session is not renewed from the cookie the browser still holds.
     await service.clearRequests();
-    await press(button('cancel'));
+    await press(button('Cancel'));
     expect(screen.queryByText('delete-account-confirmation')).toBeNull();
     await sleep(300);
     expect((await service.requests()).map((request) => request.path)).not.toContain(
@@ -286,7 +286,7 @@ describe('DeleteAccountDialog', () => {
     // The service compares the address without its blanks; the app sends it as typed.
     await typeInto('Username', `${family.email} `);
     await typeInto('Password', family.password);
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Success', 'Your account has been deleted successfully', [

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import QrCode from '@/routes/(main)/qr-code';
-import { signOut } from '@/components/AuthProvider';
+import { signOut } from '@/components/shell/AuthProvider';
 import { keptCodesOf } from '@/service/kept-codes';
 import { projectsApi } from '@/service/projects';
 import type { AppStore } from '@/service/store';

@@ -28,7 +28,7 @@ beforeEach(() => clearLocations(service));
 /** Opens the delete dialog of a location and waits until it has counted the registered families. */
 async function openDeleteDialog(name: string) {
   await press(screen.getByRole('button', { name: `Delete location: ${name}` }));
-  await screen.findByRole('button', { name: 'confirm' });
+  await screen.findByRole('button', { name: 'Confirm' });
 }
 
 /** A family registered (by the desk) at `location` on each of `dates`. */
@@ -68,7 +68,7 @@ describe('Locations', () => {
     const { getPathname } = await openAt('/admin/locations');
     const eye = await screen.findByRole('button', { name: 'View schedule: Community Center' });
     // Captioned, not a bare icon.
-    expect(within(eye).getByText('view-location')).toBeOnTheScreen();
+    expect(within(eye).getByText('View schedule')).toBeOnTheScreen();
     await press(eye);
     await waitFor(() => expect(getPathname()).toBe(`/admin/location/${place.id}`));
   });
@@ -81,7 +81,7 @@ describe('Locations', () => {
 
     await openDeleteDialog('Community Center');
     await service.clearRequests();
-    await press(button('cancel'));
+    await press(button('Cancel'));
     expect((await service.requests()).filter((request) => request.method === 'DELETE')).toEqual([]);
 
     await service.fault({
@@ -91,14 +91,14 @@ describe('Locations', () => {
       body: { message: 'x' },
     });
     await openDeleteDialog('Community Center');
-    await press(button('confirm'));
+    await press(button('Confirm'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error: Unable to delete item', undefined, undefined),
     );
     expect(await screen.findByText('Location: Community Center')).toBeOnTheScreen();
 
     await openDeleteDialog('Community Center');
-    await press(button('confirm'));
+    await press(button('Confirm'));
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Successfully deleted', undefined, undefined),
     );
@@ -114,7 +114,7 @@ describe('Locations', () => {
     await openDeleteDialog('Community Center');
     await service.fault({ method: 'DELETE', path: 'location/', delayMs: 600 });
     await service.clearRequests();
-    const confirm = button('confirm');
+    const confirm = button('Confirm');
     await act(async () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
@@ -146,10 +146,10 @@ describe('Locations', () => {
     expect(
       screen.getByLabelText(`${question}\n2 families are registered at this location.`),
     ).toBeOnTheScreen();
-    await press(button('cancel'));
+    await press(button('Cancel'));
     await openDeleteDialog('South');
     expect(screen.getByLabelText(question)).toBeOnTheScreen();
-    await press(button('cancel'));
+    await press(button('Cancel'));
 
     // Without the member list the dialog asks as it always did.
     await service.fault({ method: 'GET', path: 'project/users/list', status: 500 });

@@ -127,7 +127,7 @@ describe('the scanner without network', () => {
       translated: false,
     });
 
-    await press(await screen.findByRole('button', { name: 'find-family' }));
+    await press(await screen.findByRole('button', { name: 'Find a family' }));
     await press(await screen.findByRole('button', { name: 'Maria Ruiz' }));
     await waitFor(() => expect(getPathname()).toBe(`/pickup/${desk.family.accountId}`));
     expect(getSearchParams()).toMatchObject({ location: desk.location, date: desk.date });

@@ -207,10 +207,15 @@ describe('EditChild', () => {
   });
 
   it.each([
-    ['a child number the family does not have', '/child/3?idx=3', 'child-not-found'],
-    ['a fourth child', '/child/new?idx=4', 'child-limit-reached'],
-  ])('opened for %s offers only the way back', async (_name, url, message) => {
-    const children = message === 'child-limit-reached' ? [ana, leo, { ...leo, id: 3 }] : [ana, leo];
+    [
+      'a child number the family does not have',
+      '/child/3?idx=3',
+      2,
+      'This child could not be found.',
+    ],
+    ['a fourth child', '/child/new?idx=4', 3, 'A family can register at most three children.'],
+  ])('opened for %s offers only the way back', async (_name, url, stored, message) => {
+    const children = [ana, leo, { ...leo, id: 3 }].slice(0, stored);
     const family = await familyWith(registeredHousehold({ children }));
     openAt(family, url);
     expect(await screen.findByText(message)).toBeOnTheScreen();

@@ -120,7 +120,7 @@ describe('the pickup details without network', () => {
     goOnline();
     // A family's own write leaves the ticks to the desk.
     expect(await stored(desk)).toEqual({ ticks: [false, false], completed: [false] });
-    await sendWaitingCounts(store.dispatch, () => undefined);
+    await sendWaitingCounts(store.dispatch, (key) => key);
     expect(await queued(store)).toEqual([]);
     expect(await pendingCounts(deviceCountStorage)).toEqual([]);
     expect(await stored(desk)).toEqual({ ticks: [false, true], completed: [true] });
@@ -144,7 +144,7 @@ describe('the pickup details without network', () => {
 
     // Sending reads the family again: the details take the answers without leaving.
     goOnline();
-    await sendWaitingCounts(store.dispatch, () => undefined);
+    await sendWaitingCounts(store.dispatch, (key) => key);
     expect(screen.getByText('diapers-delivered-confirmation')).toBeOnTheScreen();
     await waitFor(() => expect(getPathname()).toBe('/admin/scan-qr'), { timeout: 5000 });
     expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(3900);
@@ -189,7 +189,7 @@ describe('the pickup details without network', () => {
     if (!kept)
       expect(await screen.findByRole('button', { name: 'diapers-delivered' })).toBeOnTheScreen();
     goOnline();
-    await sendWaitingCounts(store.dispatch, () => undefined);
+    await sendWaitingCounts(store.dispatch, (key) => key);
     expect(await stored(desk)).toEqual({ ticks: [false, false], completed: [kept] });
     expect(await deliveredCounts(service, desk.location, desk.date)).toMatchObject(
       kept ? { '3': 1, '2-3T Pull-up': 1 } : { '3': 0, '2-3T Pull-up': 0 },

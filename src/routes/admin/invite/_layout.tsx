@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { sectionStackOptions } from '@/components/navigation-options';
+import { sectionStackOptions } from '@/components/shell/navigation-options';
 
 export default function AdminInviteLayout() {
   return <Stack screenOptions={{ ...sectionStackOptions, presentation: 'modal' }} />;

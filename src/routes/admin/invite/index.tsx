@@ -27,12 +27,12 @@ export default function AdminInvite() {
   const invite = async () => {
     const result = await inviteProjectAccount(invitationOf(email));
     if ('data' in result) {
-      showAlert(t('success') || 'Success', t('invited-new-admin') || 'Invited new admin', [
-        { text: t('ok') || 'Ok', onPress: () => router.navigate('/admin/invite-admin') },
+      showAlert(t('success'), t('invited-new-admin'), [
+        { text: t('ok'), onPress: () => router.navigate('/admin/invite-admin') },
       ]);
     } else if ('error' in result) {
       const message = invitationFailureText(result.error);
-      showAlert(t('error') || 'Error', t(message) || message);
+      showAlert(t('error'), t(message));
     }
   };
 
@@ -48,7 +48,7 @@ export default function AdminInvite() {
           />
           <TextField
             variant="filled"
-            placeholder={t('email') || 'Email'}
+            placeholder={t('email')}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"

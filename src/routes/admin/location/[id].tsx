@@ -10,12 +10,12 @@ import {
   ScrollPageLayout,
   styles,
 } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { AddDatesWindow } from '@/components/location/AddDatesWindow';
 import { DeleteEvent } from '@/components/location/DeleteEvent';
 import { TimePicker } from '@/components/location/TimePicker';
 import { useScheduleWrites } from '@/components/location/use-schedule-writes';
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { closePolicies } from '@/constants/close-policies';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -114,7 +114,7 @@ export default function LocationSchedule() {
       <View accessibilityRole="radiogroup" style={scheduleStyles.section}>
         {closePolicies.map((option) => {
           const selected = option.value === policy;
-          const label = t(option.label) || option.label;
+          const label = t(option.label);
           return (
             <Pressable
               key={option.value}

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteParams } from '@/components/use-route-params';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { LinkButton, Loading, ScrollPageLayout } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailed } from '@/components/kit/LoadFailed';
 import { HouseholdSummary } from '@/components/users/HouseholdSummary';
 import { I18nText } from '@/i18n/I18nText';
 import { useGetProjectAccountDataQuery } from '@/service/projects';

@@ -66,7 +66,7 @@ const inventoriesOf = async (id: string) =>
 /** Opens the delete dialog of a date and waits until it has counted the registered families. */
 async function openDeleteDialog(day: string) {
   await press(button(`Delete pickup date: ${day}`));
-  await screen.findByRole('button', { name: 'confirm' });
+  await screen.findByRole('button', { name: 'Confirm' });
 }
 
 /** A family registered (by the desk) for each (location, date, completed) given. */
@@ -228,7 +228,7 @@ describe('LocationSchedule', () => {
     expect(
       screen.getByLabelText('Are you sure you want to delete this? Sunday, March 1, 2026'),
     ).toBeOnTheScreen();
-    await press(button('confirm'));
+    await press(button('Confirm'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', undefined, undefined));
     expect(await stored(id)).toEqual({
@@ -258,7 +258,7 @@ describe('LocationSchedule', () => {
     for (const [day, notice] of cases) {
       await openDeleteDialog(day);
       expect(screen.getByLabelText(`${question} ${day}${notice}`)).toBeOnTheScreen();
-      await press(button('cancel'));
+      await press(button('Cancel'));
     }
 
     // A family registered since the dialog was last open counts the next time.
@@ -297,8 +297,8 @@ describe('LocationSchedule', () => {
       pickupInformation: { '2026-03-01': newPickupDayInfo() },
     });
     await press(button('Sun, Mar 1, 2026, no-hours-warning'));
-    expect(screen.getByText('start-time')).toBeOnTheScreen();
-    expect(screen.getByText('end-time')).toBeOnTheScreen();
+    expect(screen.getByText('Start time')).toBeOnTheScreen();
+    expect(screen.getByText('End time')).toBeOnTheScreen();
     const pickerTitle = () =>
       screen.UNSAFE_getByType(TimePickerModal).props.title as string | undefined;
     const [start, end] = screen.getAllByRole('button', { name: '12:00 am' });
@@ -357,7 +357,7 @@ describe('LocationSchedule', () => {
       'deleting a date',
       async () => {
         await openDeleteDialog('Sunday, March 1, 2026');
-        await press(button('confirm'));
+        await press(button('Confirm'));
       },
     ],
     [

@@ -40,13 +40,13 @@ const shownTexts = () =>
 /** The captions of the value boxes with their values, in order. */
 function valueBoxes(): [string, string][] {
   const captions = [
-    'adult-dob',
-    'zipcode',
-    'pregnancy-due-date',
-    'is-foster-parent',
-    'number-of-children',
-    'medicaid-provider',
-    'ethnicity',
+    'Adult Date of Birth',
+    'Zip Code',
+    'Due Date',
+    'Are you a foster parent?',
+    '# of Children',
+    'Medicaid Provider',
+    'Ethnicity',
   ];
   const texts = shownTexts();
   return texts.flatMap((text, at) => (captions.includes(text) ? [[text, texts[at + 1]]] : []));
@@ -71,13 +71,13 @@ describe('AdminUserProfile', () => {
     for (let node = screen.getByText('05/06/1990').parent; node; node = node.parent)
       fills.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
     expect(fills).not.toContain(COLORS.lightgray);
-    expect(screen.getByText('adult-dob')).toHaveStyle({ color: COLORS.mutedText });
+    expect(screen.getByText('Adult Date of Birth')).toHaveStyle({ color: COLORS.mutedText });
     expect(valueBoxes()).toEqual([
-      ['adult-dob', '05/06/1990'],
-      ['zipcode', '89101'],
-      ['number-of-children', '2'],
-      ['medicaid-provider', 'Blue Cross Blue Shield'],
-      ['ethnicity', 'Hispanic'],
+      ['Adult Date of Birth', '05/06/1990'],
+      ['Zip Code', '89101'],
+      ['# of Children', '2'],
+      ['Medicaid Provider', 'Blue Cross Blue Shield'],
+      ['Ethnicity', 'Hispanic'],
     ]);
     const texts = shownTexts();
     expect(texts.slice(texts.indexOf('Children'))).toEqual([
@@ -105,13 +105,13 @@ describe('AdminUserProfile', () => {
 
     expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
     expect(valueBoxes()).toEqual([
-      ['adult-dob', '05/06/1990'],
-      ['zipcode', '89101'],
-      ['pregnancy-due-date', '09/10/2026'],
-      ['is-foster-parent', 'Yes'],
-      ['number-of-children', '2'],
-      ['medicaid-provider', ''],
-      ['ethnicity', ''],
+      ['Adult Date of Birth', '05/06/1990'],
+      ['Zip Code', '89101'],
+      ['Due Date', '09/10/2026'],
+      ['Are you a foster parent?', 'Yes'],
+      ['# of Children', '2'],
+      ['Medicaid Provider', ''],
+      ['Ethnicity', ''],
     ]);
   });
 
@@ -119,7 +119,7 @@ describe('AdminUserProfile', () => {
     const family = await makeFamily(service);
     openProfile(family.accountId);
     expect(await screen.findByText('Children')).toBeOnTheScreen();
-    expect(valueBoxes()).toContainEqual(['number-of-children', '0']);
+    expect(valueBoxes()).toContainEqual(['# of Children', '0']);
   });
 
   it('shows "User not found" for a member the service does not know', async () => {
@@ -134,7 +134,7 @@ describe('AdminUserProfile', () => {
 
     expect(await screen.findByText('Error loading data. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByText('User not found')).toBeNull();
-    await press(button('try-again'));
+    await press(button('Try Again'));
     expect(await screen.findByText('Maria Ruiz')).toBeOnTheScreen();
   });
 

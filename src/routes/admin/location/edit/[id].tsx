@@ -12,8 +12,8 @@ import {
   styles,
   TextField,
 } from '@/components/kit';
-import { LoadFailed } from '@/components/LoadFailed';
-import { useRouteParams } from '@/components/use-route-params';
+import { LoadFailed } from '@/components/kit/LoadFailed';
+import { useRouteParams } from '@/components/shell/use-route-params';
 import { usStateOptions } from '@/constants/us-states';
 import { I18nText } from '@/i18n/I18nText';
 import { useTranslate } from '@/i18n/useTranslate';
@@ -52,10 +52,10 @@ type LocationFormProps = { id: string | undefined; stored?: LocationRecord };
    "created-new-location", "updated-location", "create-location", "update-location", "loading" */
 type AddressField = keyof LocationFormValues['address'];
 
-const textFields: readonly { field: AddressField; key: string; fallback: string }[] = [
-  { field: 'address1', key: 'address-line-1', fallback: 'Address Line 1' },
-  { field: 'address2', key: 'address-line-2', fallback: 'Address Line 2' },
-  { field: 'city', key: 'city', fallback: 'City' },
+const textFields: readonly { field: AddressField; key: string }[] = [
+  { field: 'address1', key: 'address-line-1' },
+  { field: 'address2', key: 'address-line-2' },
+  { field: 'city', key: 'city' },
 ];
 
 function LocationForm({ id, stored }: LocationFormProps) {
@@ -72,11 +72,11 @@ function LocationForm({ id, stored }: LocationFormProps) {
     setValues((current) => ({ ...current, address: { ...current.address, [field]: text } }));
 
   const errorAlert = (error: unknown) =>
-    showAlert(writeErrorTitle(failureMessage(error), t('Error') || 'Error'));
+    showAlert(writeErrorTitle(failureMessage(error), t('Error')));
 
-  const successAlert = (messageKey: string, fallback: string, next: string) =>
-    showAlert(t('success') || 'Success', t(messageKey) || fallback, [
-      { text: t('ok') || 'Ok', onPress: () => router.navigate(next as never) },
+  const successAlert = (messageKey: string, next: string) =>
+    showAlert(t('success'), t(messageKey), [
+      { text: t('ok'), onPress: () => router.navigate(next as never) },
     ]);
 
   const submit = async () => {
@@ -85,7 +85,7 @@ function LocationForm({ id, stored }: LocationFormProps) {
       if (id === undefined) {
         const created = await createLocation(values);
         if ('error' in created) errorAlert(created.error);
-        else successAlert('created-new-location', 'Created New Location', '/admin/locations');
+        else successAlert('created-new-location', '/admin/locations');
         return;
       }
       // The record as stored now, so a schedule saved meanwhile is sent back as it is.
@@ -93,14 +93,13 @@ function LocationForm({ id, stored }: LocationFormProps) {
       if ('error' in fresh) return errorAlert(fresh.error);
       const updated = await updateLocation({ ...withLocationForm(fresh.record, values), id });
       if ('error' in updated) errorAlert(updated.error);
-      else successAlert('updated-location', 'Updated Location', locationSchedulePath(id));
+      else successAlert('updated-location', locationSchedulePath(id));
     } finally {
       setSending(false);
     }
   };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/admin/locations'));
-  const field = (key: string, fallback: string) => t(key) || fallback;
 
   return (
     <PageLayout>
@@ -114,28 +113,28 @@ function LocationForm({ id, stored }: LocationFormProps) {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.fields}>
           <TextField
             variant="filled"
-            placeholder={field('location-name', 'Location Name')}
+            placeholder={t('location-name')}
             value={values.name}
             onChangeText={(name) => setValues((current) => ({ ...current, name }))}
           />
-          {textFields.map(({ field: name, key, fallback }) => (
+          {textFields.map(({ field: name, key }) => (
             <TextField
               key={name}
               variant="filled"
-              placeholder={field(key, fallback)}
+              placeholder={t(key)}
               value={values.address[name]}
               onChangeText={(text) => setAddress(name, text)}
             />
           ))}
           <DropdownMenu
             items={usStateOptions}
-            placeholder={field('state', 'State')}
+            placeholder={t('state')}
             currentValue={values.address.state || null}
             setCurrentValue={(state) => setAddress('state', state)}
           />
           <TextField
             variant="filled"
-            placeholder={field('zipcode', 'Zip Code')}
+            placeholder={t('zipcode')}
             value={values.address.postalCode}
             onChangeText={(text) => setAddress('postalCode', text)}
           />

@@ -52,7 +52,7 @@ describe('EditLocation', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Success', 'Created New Location', expect.any(Array)),
     );
-    await pressAlertButton(alert, 'Ok');
+    await pressAlertButton(alert, 'OK');
     await waitFor(() => expect(getPathname()).toBe('/admin/locations'));
     expect(await screen.findByText('Location: Westside Hall')).toBeOnTheScreen();
     expect(screen.getByText('Reno, NV 89501')).toBeOnTheScreen();
@@ -103,7 +103,7 @@ describe('EditLocation', () => {
       publicData: schedule,
       latitude: 36.1,
     });
-    await pressAlertButton(alert, 'Ok');
+    await pressAlertButton(alert, 'OK');
     await waitFor(() => expect(getPathname()).toBe(`/admin/location/${place.id}`));
   });
 
