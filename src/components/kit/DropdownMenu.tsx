@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/components/artwork/shapes';
 
 import { COLORS, FONTS, SIZES, styles } from '@/constants/theme';
 import { useShownText } from '@/i18n/useTranslate';
