@@ -1,14 +1,11 @@
-import { File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+import { saveFile } from './save-file';
 
-/** Writes the file to the cache and hands it to the phone's share menu (save, mail, drive). */
-export async function saveCsv(fileName: string, text: string, title: string): Promise<void> {
-  const file = new File(Paths.cache, fileName);
-  file.create({ overwrite: true });
-  file.write(text);
-  await shareAsync(file.uri, {
+/** Saves the CSV: a download in a browser, the phone's share menu elsewhere (save, mail, drive). */
+export const saveCsv = (fileName: string, text: string, title: string): Promise<void> =>
+  saveFile({
+    fileName,
     mimeType: 'text/csv',
-    UTI: 'public.comma-separated-values-text',
-    dialogTitle: title,
+    uti: 'public.comma-separated-values-text',
+    content: { text },
+    title,
   });
-}

@@ -1,14 +1,18 @@
-import type { CountStorage } from './pending-counts';
-
-/** The device storage the desk keeps its day and its queue in (AsyncStorage; web storage on web). */
-export type DeskStorage = CountStorage;
+/**
+ * The device storage the desk keeps its day, its deliveries and its counts in (AsyncStorage; web
+ * storage on the web).
+ */
+export type DeskStorage = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+};
 
 type Listener = () => void;
 const lanes = new WeakMap<DeskStorage, Promise<unknown>>();
 const listeners = new WeakMap<DeskStorage, Map<string, Set<Listener>>>();
 
 /** Runs `step` after every earlier read or change of this storage's desk entries. */
-function inLane<T>(storage: DeskStorage, step: () => Promise<T>): Promise<T> {
+export function inLane<T>(storage: DeskStorage, step: () => Promise<T>): Promise<T> {
   const run = (lanes.get(storage) ?? Promise.resolve()).then(step);
   lanes.set(
     storage,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { inLane, type DeskStorage } from './desk-storage';
 import { inventoryApi } from './inventory';
 import { projectsApi } from './projects';
 import { findPickupRegistration, readPublicData } from './records/account-data';
@@ -22,10 +23,7 @@ export type PendingCount = {
 };
 
 /** The device storage the counts live in (AsyncStorage; web storage on the web). */
-export type CountStorage = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-};
+export type CountStorage = DeskStorage;
 
 export const deviceCountStorage: CountStorage = AsyncStorage;
 
@@ -49,18 +47,7 @@ async function readQueue(storage: CountStorage): Promise<PendingCount[]> {
 }
 
 type Listener = (waiting: number) => void;
-const lanes = new WeakMap<CountStorage, Promise<unknown>>();
 const listeners = new WeakMap<CountStorage, Set<Listener>>();
-
-/** Runs `step` after every earlier read or change of the queue in this storage. */
-function inLane<T>(storage: CountStorage, step: () => Promise<T>): Promise<T> {
-  const run = (lanes.get(storage) ?? Promise.resolve()).then(step);
-  lanes.set(
-    storage,
-    run.catch(() => undefined),
-  );
-  return run;
-}
 
 /** Changes the queue one change at a time per storage, and tells the listeners. */
 function changeQueue<T>(
