@@ -4,11 +4,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import english from '../server/seed/translations/en.json';
 import type { TestService } from '../test/support/service';
+
 import { launchWithCamera } from './support/browser';
 import { registeredFamilyAtDesk } from './support/desk-family';
 import { expect, test } from './support/fixtures';
-import { caption, menuEntry, setUpAnswer, signInAsOwner, tokenOf } from './support/journeys';
+import {
+  caption,
+  menuEntry,
+  setUpAnswer,
+  signIn,
+  signInAsOwner,
+  tokenOf,
+} from './support/journeys';
 import { writeQrVideo } from './support/qr-video';
 
 /** The stored quantities of the desk's date and location, by item name. */
@@ -53,27 +62,60 @@ async function confirmOffline(page: Page) {
   await expect(page.getByText(caption('diapers-delivered-confirmation'))).toBeVisible();
 }
 
-test('a desk without network scans, delivers, and the service counts it once the network is back', async ({
-  freshService: service,
-}) => {
-  test.setTimeout(120_000);
-  const desk = await registeredFamilyAtDesk(service, { email: 'offline.desk@example.org' });
+/**
+ * Runs `run` on a desk of its own browser whose camera films `payload`'s code; the camera starts
+ * once the desk is granted it.
+ */
+async function withDeskCamera(
+  service: TestService,
+  payload: string,
+  run: (context: BrowserContext, page: Page) => Promise<void>,
+) {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'desk-offline-'));
   const video = path.join(folder, 'code.y4m');
-  writeQrVideo(video, desk.payload);
+  writeQrVideo(video, payload);
   let browser: Browser | undefined;
   try {
     browser = await launchWithCamera(video);
     // No camera until the desk asks for it: the code waits in front of it meanwhile.
     const context = await browser.newContext({ baseURL: service.origin });
-    const page = await context.newPage();
+    await run(context, await context.newPage());
+    await context.close();
+  } finally {
+    await browser?.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Takes the network away, scans the family's code and confirms its delivery from the kept day. */
+async function scanAndConfirmOffline(context: BrowserContext, page: Page, accountId: string) {
+  await context.setOffline(true);
+  // The scanner sees the permission change and starts the camera, which finds the code.
+  await context.grantPermissions(['camera']);
+  await expect(page).toHaveURL(new RegExp(`/pickup/${accountId}\\?`), { timeout: 20_000 });
+  await confirmOffline(page);
+}
+
+/** Waits until the build's service worker is active: it serves the next load without network. */
+async function workerActive(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      { timeout: 30_000 },
+    )
+    .toBe('activated');
+}
+
+test('a desk without network scans, delivers, and the service counts it once the network is back', async ({
+  freshService: service,
+}) => {
+  test.setTimeout(120_000);
+  const desk = await registeredFamilyAtDesk(service, { email: 'offline.desk@example.org' });
+  await withDeskCamera(service, desk.payload, async (context, page) => {
     await openScanner(page, service);
 
-    await context.setOffline(true);
-    // The scanner sees the permission change and starts the camera, which finds the code.
-    await context.grantPermissions(['camera']);
-    await expect(page).toHaveURL(new RegExp(`/pickup/${desk.accountId}\\?`), { timeout: 20_000 });
-    await confirmOffline(page);
+    await scanAndConfirmOffline(context, page, desk.accountId);
     expect(await countsOf(service, desk.location, desk.today)).toMatchObject({ '3': 0 });
     expect(await completedOf(service, desk.accountId)).toEqual([false]);
 
@@ -82,11 +124,43 @@ test('a desk without network scans, delivers, and the service counts it once the
       .poll(() => countsOf(service, desk.location, desk.today))
       .toMatchObject(everyChildOnce);
     await expect.poll(() => completedOf(service, desk.accountId)).toEqual([true]);
-    await context.close();
-  } finally {
-    await browser?.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
+});
+
+test('the queue outlives a reload without network and is sent at the next administrator sign-in', async ({
+  freshService: service,
+}) => {
+  test.setTimeout(120_000);
+  const desk = await registeredFamilyAtDesk(service, { email: 'reload.desk@example.org' });
+  await withDeskCamera(service, desk.payload, async (context, page) => {
+    await openScanner(page, service);
+    await workerActive(page);
+    await scanAndConfirmOffline(context, page, desk.accountId);
+
+    // Signed out meanwhile: no refresh cookie renews the session after the reload.
+    await context.clearCookies();
+    await page.reload();
+    await expect(
+      page.getByRole('alert').filter({ hasText: english['offline-start'] }),
+    ).toBeVisible();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: caption('try-again') }).click();
+    // The welcome (its Log In button) or the sign-in (the e-mail field and its Log In button).
+    const email = page.getByLabel('Email');
+    await expect(
+      email.or(page.getByRole('button', { name: caption('login') })).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    if (!(await email.isVisible()))
+      await page.getByRole('button', { name: caption('login') }).click();
+    // Nothing is sent before an administrator signs in again.
+    expect(await countsOf(service, desk.location, desk.today)).toMatchObject({ '3': 0 });
+    await signIn(page, service.ownerEmail, service.ownerPassword);
+
+    await expect
+      .poll(() => countsOf(service, desk.location, desk.today))
+      .toMatchObject(everyChildOnce);
+    await expect.poll(() => completedOf(service, desk.accountId)).toEqual([true]);
+  });
 });
 
 test('two desks deliver one family offline: one count per child, one conflict on the second', async ({

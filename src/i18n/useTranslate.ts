@@ -4,8 +4,9 @@ import { I18nContext, useI18nContext } from './I18nContextProvider';
 import { knownText, shownText } from './shown-text';
 
 /**
- * `t(key)`: the key's text in the loaded set, else its built-in text (in English while no set is
- * loaded), else the key itself; always a text, so a screen adds no fallback.
+ * `t(key)`: the key's text in the loaded set, else its built-in text (while no set is loaded, in
+ * the language last shown on this device or the device's own), else the key itself; always a
+ * text, so a screen adds no fallback.
  */
 export function useTranslate() {
   const { getText } = useI18nContext();

@@ -23,7 +23,7 @@ import {
 } from './delivery-queue';
 import type { DeskStorage } from './desk-storage';
 import { currentDeskSession, keepTodayOnDevice, keptDayOnDevice } from './kept-day';
-import { pendingCounts, pickupId } from './pending-counts';
+import { pendingCounts, pickupId, sendPendingCounts } from './pending-counts';
 import { childKey, readPrivateData } from './records/account-data';
 import { offlineDelivery, type QueuedDelivery } from './records/delivery-queue';
 import { keptPickup, type KeptDay } from './records/kept-day';
@@ -301,6 +301,56 @@ describe('sending the queue', () => {
       '3': 2,
       '2-3T Pull-up': 2,
     });
+  });
+
+  it('a delivery stored by an earlier send whose answer was lost counts once and is no conflict', async () => {
+    const pickup = await makeDeskPickup(service);
+    const { location, date, family } = pickup;
+    const desk = await openDesk();
+    const day = await keep(desk, location);
+    await queueDelivery(
+      desk.storage,
+      await currentDeskSession(desk.store.dispatch),
+      PROJECT_ID,
+      confirmedOffline(day, family),
+    );
+    // The ticks are written; the desk hears a 502 in place of the answer to its mark.
+    await service.fault({ method: 'POST', path: 'project/data/', delayMs: 1 });
+    await service.fault({ method: 'POST', path: 'project/data/', status: 502 });
+
+    const lost = await send(desk);
+
+    expect(lost).toMatchObject({ delivered: 0, conflicts: [], stopped: { status: 502 } });
+    expect(await queued(desk)).toHaveLength(1);
+    expect((await pendingCounts(desk.counts)).map((count) => count.held)).toEqual([true, true]);
+    expect(await deliveredCounts(service, location, date)).toMatchObject({
+      '3': 0,
+      '2-3T Pull-up': 0,
+    });
+    // ...yet the mark was stored.
+    await writeAccountDataAsDesk(service, family, 'Public', {
+      pickupDates: [{ date, locationId: location, completedPickup: true }],
+    });
+
+    // The app closed meanwhile: the next session of the device sends.
+    const next = { ...(await openDesk()), storage: desk.storage, counts: desk.counts };
+    const result = await send(next);
+    await sendPendingCounts(next.store.dispatch, next.counts);
+
+    expect(result).toMatchObject({ conflicts: [], dropped: [], missing: [] });
+    expect(result.stopped).toBeUndefined();
+    expect(await queued(next)).toEqual([]);
+    const session = await currentDeskSession(next.store.dispatch);
+    expect((await deliveryQueueOnDevice(next.storage, session, PROJECT_ID)).conflicts).toEqual([]);
+    expect(await pendingCounts(next.counts)).toEqual([]);
+    expect(await deliveredCounts(service, location, date)).toMatchObject({
+      '3': 1,
+      '2-3T Pull-up': 1,
+    });
+    expect(await completedOf(family)).toEqual([true]);
+    expect((await keptDayOnDevice(next.storage, session, PROJECT_ID))?.families).toEqual([
+      expect.objectContaining({ id: family.accountId, completed: true }),
+    ]);
   });
 
   it('renews an access token that expired meanwhile before it sends', async () => {
