@@ -179,3 +179,13 @@ export async function newInventoryRecord(by: Client): Promise<string> {
   assert.equal(record.status, 201);
   return String(record.body.id);
 }
+
+/** A service with its owner signed in: what most service test files start with. */
+export async function startWithOwner(
+  options: ServiceOptions = {},
+): Promise<{ service: TestService; owner: Client }> {
+  const service = await startService(options);
+  const owner = service.client();
+  await service.signIn(owner, OWNER.email, OWNER.password);
+  return { service, owner };
+}

@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 
 import {
   familyRegistration,
-  OWNER,
   PROJECT,
-  startService,
+  startWithOwner,
   type Client,
   type TestService,
 } from '../test-helpers';
@@ -38,9 +37,7 @@ describe('mails in the language of the request', () => {
   let service: TestService;
   let owner: Client;
   before(async () => {
-    service = await startService();
-    owner = service.client();
-    await service.signIn(owner, OWNER.email, OWNER.password);
+    ({ service, owner } = await startWithOwner());
   });
   after(() => service.close());
 

@@ -10,6 +10,7 @@ import {
   newInventoryRecord,
   OWNER,
   startService,
+  startWithOwner,
   type Client,
   type TestService,
 } from '../test-helpers';
@@ -17,9 +18,7 @@ import {
 let service: TestService;
 let owner: Client;
 before(async () => {
-  service = await startService();
-  owner = service.client();
-  await service.signIn(owner, OWNER.email, OWNER.password);
+  ({ service, owner } = await startWithOwner());
 });
 after(() => service.close());
 

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OWNER, startService, type Client, type TestService } from '../test-helpers';
+import { startWithOwner, type Client, type TestService } from '../test-helpers';
 
 import type { AccountData, Member } from './project-test-helpers';
 
 let service: TestService;
 let owner: Client;
 before(async () => {
-  service = await startService();
-  owner = service.client();
-  await service.signIn(owner, OWNER.email, OWNER.password);
+  ({ service, owner } = await startWithOwner());
 });
 after(() => service.close());
 

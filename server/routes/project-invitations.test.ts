@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OWNER, PROJECT, startService, type Client, type TestService } from '../test-helpers';
+import { OWNER, PROJECT, startWithOwner, type Client, type TestService } from '../test-helpers';
 
 import {
   ADMIN_PASSWORD,
@@ -13,9 +13,7 @@ import {
 let service: TestService;
 let owner: Client;
 before(async () => {
-  service = await startService();
-  owner = service.client();
-  await service.signIn(owner, OWNER.email, OWNER.password);
+  ({ service, owner } = await startWithOwner());
 });
 after(() => service.close());
 

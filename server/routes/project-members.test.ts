@@ -5,7 +5,7 @@ import {
   OWNER,
   PROJECT,
   TINY_TRANSLATIONS,
-  startService,
+  startWithOwner,
   type Client,
   type TestService,
 } from '../test-helpers';
@@ -15,9 +15,7 @@ import { ADMIN_PASSWORD, invitationSteps, type Member } from './project-test-hel
 let service: TestService;
 let owner: Client;
 before(async () => {
-  service = await startService();
-  owner = service.client();
-  await service.signIn(owner, OWNER.email, OWNER.password);
+  ({ service, owner } = await startWithOwner());
 });
 after(() => service.close());
 

@@ -13,11 +13,11 @@ import { authenticationApi } from '@/service/authentication';
 import { useAppDispatch, useAppSelector } from '@/service/hooks';
 import { localizationsApi } from '@/service/localizations';
 import { readTranslationSet, type TranslationSet } from '@/service/records/internationalization';
+import { isCancelled } from '@/service/records/request-failure';
 import { selectToken } from '@/service/session';
 
 import { textOf } from './built-in-texts';
-import { applyDateLocale } from './calendar-locale';
-import type { DateLocale } from './calendar-locale';
+import { applyDateLocale, type DateLocale } from './calendar-locale';
 import { deviceLanguageCode } from './device-language';
 import {
   dateLocaleOf,
@@ -56,12 +56,9 @@ export function setFetchOutcome(result: FetchResult): SetFetchOutcome {
   if (result.data !== undefined && result.data !== null) {
     return { kind: 'set', set: readTranslationSet(result.data) };
   }
-  const error = result.error as { name?: unknown; status?: unknown; error?: unknown } | undefined;
+  const { error } = result;
   // Every sign-in empties the cache, which abandons a fetch still under way; that is no answer.
-  const abandoned =
-    error === undefined ||
-    error.name === 'AbortError' ||
-    (error.status === 'FETCH_ERROR' && String(error.error).includes('AbortError'));
+  const abandoned = error === undefined || isCancelled(error);
   return abandoned ? { kind: 'dropped' } : { kind: 'refused', error };
 }
 

@@ -3,16 +3,9 @@ import { shareAsync } from 'expo-sharing';
 
 import './random-values';
 
-export type SavedFile = {
-  fileName: string;
-  mimeType: string;
-  /** Apple's name for the kind of file, for the share sheet. */
-  uti: string;
-  /** The text of the file, or its bytes in base64. */
-  content: { text: string } | { base64: string };
-  /** The share sheet's title. */
-  title: string;
-};
+import type { SavedFile } from './save-file-types';
+
+export type { SavedFile };
 
 /** Writes the file to the cache and hands it to the phone's share sheet (photos, calendar, mail). */
 export async function saveFile({

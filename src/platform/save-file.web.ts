@@ -1,10 +1,6 @@
-export type SavedFile = {
-  fileName: string;
-  mimeType: string;
-  uti: string;
-  content: { text: string } | { base64: string };
-  title: string;
-};
+import type { SavedFile } from './save-file-types';
+
+export type { SavedFile };
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);

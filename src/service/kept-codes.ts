@@ -94,9 +94,3 @@ export async function forgetKeptCodes(): Promise<void> {
   loaded = Promise.resolve();
   await AsyncStorage.removeItem(KEPT_CODES_KEY).catch(() => undefined);
 }
-
-/** Whether a read failed because the service could not be reached (not a refusal). */
-export function isUnreachable(error: unknown): boolean {
-  const status = (error as { status?: unknown } | undefined)?.status;
-  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
-}

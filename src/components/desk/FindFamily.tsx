@@ -27,7 +27,8 @@ import {
   searchDateFor,
   searchLocationFor,
 } from '@/service/records/family-search';
-import { isUnreachable, keptMemberRecords } from '@/service/records/kept-day';
+import { keptMemberRecords } from '@/service/records/kept-day';
+import { isUnreachable } from '@/service/records/request-failure';
 import { readLocations } from '@/service/records/location';
 import { pickupDetailsRouteFor, type PickupDetailsRoute } from '@/service/records/pickup-scan';
 import { userPage, usersPerPage, type MemberRow } from '@/service/records/user-page';

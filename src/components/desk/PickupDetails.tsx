@@ -28,7 +28,8 @@ import {
   type Child,
 } from '@/service/records/account-data';
 import { offlineDelivery } from '@/service/records/delivery-queue';
-import { isUnreachable, keptPickup } from '@/service/records/kept-day';
+import { keptPickup } from '@/service/records/kept-day';
+import { isUnreachable } from '@/service/records/request-failure';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 import { readProjectUser } from '@/service/records/project-user';
 

@@ -1,7 +1,8 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useState } from 'react';
 
-import { keepAccountData, keptCodesOf, isUnreachable, type KeptCodes } from '@/service/kept-codes';
+import { keepAccountData, keptCodesOf, type KeptCodes } from '@/service/kept-codes';
+import { isUnreachable } from '@/service/records/request-failure';
 import { useGetProjectAccountDataQuery } from '@/service/projects';
 
 /**

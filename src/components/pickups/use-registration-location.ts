@@ -1,6 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 
-import { isUnreachable } from '@/service/kept-codes';
+import { isUnreachable } from '@/service/records/request-failure';
 import { useGetLocationQuery } from '@/service/locations';
 import { readLocation, type Location } from '@/service/records/location';
 

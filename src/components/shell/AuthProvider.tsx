@@ -25,6 +25,7 @@ import {
   signOutStarted,
   type SigningOutSection,
 } from '@/service/session';
+import { isCancelled } from '@/service/records/request-failure';
 import { forgetReturnAddress, startSession } from '@/service/session-start';
 import { StartReachContext, startReachHolder } from '@/service/start-reach';
 import type { AppDispatch, RootState } from '@/service/store';
@@ -50,12 +51,7 @@ function answered(answer: Answer): boolean {
 
 /** A request that a cache reset (every sign-in) cancelled: its answer is nobody's any more. */
 function cancelled(answer: Answer): boolean {
-  if (!('error' in answer)) return false;
-  const error = answer.error as { name?: unknown; status?: unknown; error?: unknown } | undefined;
-  return (
-    error?.name === 'AbortError' ||
-    (error?.status === 'FETCH_ERROR' && String(error.error).includes('AbortError'))
-  );
+  return 'error' in answer && isCancelled(answer.error);
 }
 
 const tokenNow = (dispatch: AppDispatch) =>

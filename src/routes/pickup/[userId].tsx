@@ -8,7 +8,8 @@ import { COLORS, Loading, PageLayout, styles } from '@/components/kit';
 import { I18nText } from '@/i18n/I18nText';
 import { useGetLocationQuery } from '@/service/locations';
 import { useGetProjectAccountDataQuery, useGetProjectAccountQuery } from '@/service/projects';
-import { isUnreachable, keptPickup } from '@/service/records/kept-day';
+import { keptPickup } from '@/service/records/kept-day';
+import { isUnreachable } from '@/service/records/request-failure';
 import { pickupDayInfoOf, readLocation } from '@/service/records/location';
 import { isUsableAccountId } from '@/service/records/pickup-scan';
 

@@ -2,13 +2,13 @@ import { registeredMemberRecords } from './family-search';
 import {
   deskSessionOf,
   isDeskSessionOf,
-  isUnreachable,
   keepDay,
   keptMemberRecords,
   keptPickup,
   readKeptDay,
   withFamilyDelivered,
 } from './kept-day';
+import { isUnreachable } from './request-failure';
 
 const project = '5f1e0c8b9d3a4e7f2b6c1a90';
 const today = '2027-01-04';

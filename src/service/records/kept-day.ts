@@ -196,16 +196,6 @@ export const keptInventories = (day: KeptDay | undefined): Inventory[] =>
   readInventories(day?.inventories ?? []);
 
 /**
- * Whether a failed request never reached the service (no network, a timeout), as opposed to a
- * refusal with a status, or a request the app cancelled itself.
- */
-export function isUnreachable(error: unknown): boolean {
-  const fields = asObject(error);
-  if (fields?.status === 'TIMEOUT_ERROR') return true;
-  return fields?.status === 'FETCH_ERROR' && !String(fields.error).includes('AbortError');
-}
-
-/**
  * The kept day's families as member records of the list find-family reads (registered for the
  * day, without e-mail), when the day is the one asked for; nothing otherwise.
  */
